@@ -41,17 +41,17 @@ export type UniformRow = [time: number, scale: number, curve?: Curve];
 
 export function rotate(rows: RotateRow[], curve?: CurveSpec): RotateKey[] {
   return rows.map(([time, angle, own], i) =>
-    withCurve({ time, angle }, own ?? curveAt(curve, i, i === rows.length - 1)));
+    withCurve<RotateKey>({ time, angle }, own ?? curveAt(curve, i, i === rows.length - 1)));
 }
 
 export function translate(rows: PairRow[], curve?: CurveSpec): TranslateKey[] {
   return rows.map(([time, x, y, own], i) =>
-    withCurve({ time, x, y }, own ?? curveAt(curve, i, i === rows.length - 1)));
+    withCurve<TranslateKey>({ time, x, y }, own ?? curveAt(curve, i, i === rows.length - 1)));
 }
 
 export function scale(rows: PairRow[], curve?: CurveSpec): ScaleKey[] {
   return rows.map(([time, x, y, own], i) =>
-    withCurve({ time, x, y }, own ?? curveAt(curve, i, i === rows.length - 1)));
+    withCurve<ScaleKey>({ time, x, y }, own ?? curveAt(curve, i, i === rows.length - 1)));
 }
 
 /** A uniform pop: the same factor on both axes at each time (1 -> 1.5 -> 0.9 -> 1 ...). */
@@ -111,13 +111,13 @@ export function tint(alpha: number, rgb = 'ffffff'): string {
 /** Colour keys of one tint with changing alpha: rows of time and alpha (0 to 1). */
 export function fade(rows: [time: number, alpha: number, curve?: Curve][], rgb = 'ffffff', curve?: CurveSpec): ColorKey[] {
   return rows.map(([time, a, own], i) =>
-    withCurve({ time, color: tint(a, rgb) }, own ?? curveAt(curve, i, i === rows.length - 1)));
+    withCurve<ColorKey>({ time, color: tint(a, rgb) }, own ?? curveAt(curve, i, i === rows.length - 1)));
 }
 
 /** Colour keys with full colours: rows of time and rrggbbaa. */
 export function colors(rows: [time: number, color: string, curve?: Curve][], curve?: CurveSpec): ColorKey[] {
   return rows.map(([time, color, own], i) =>
-    withCurve({ time, color }, own ?? curveAt(curve, i, i === rows.length - 1)));
+    withCurve<ColorKey>({ time, color }, own ?? curveAt(curve, i, i === rows.length - 1)));
 }
 
 /** Stepped keys: the value of each row holds until the next row. */
