@@ -1,0 +1,15 @@
+// Entry of the host bundle (www/js/index.js). The settings are constants fixed by the build.
+import { createApp } from './app';
+import { browserPlatform } from './platform';
+import type { HostSettings } from './settings';
+
+declare const PONDLET_HOST_SETTINGS: HostSettings;
+
+const platform = browserPlatform();
+const app = createApp(platform, PONDLET_HOST_SETTINGS);
+(window as unknown as { app: typeof app }).app = app;
+
+// The dispatcher and the back-button handler are subscribed first; `initialize` comes last.
+platform.onMessage((event) => app.handleBridgeMessage(event));
+platform.onBackButton(() => app.onBackButton());
+app.initialize();
