@@ -7,6 +7,11 @@ export interface PackOutput {
   write(path: string, bytes: Uint8Array | string): Promise<void>;
   /** One short progress line for a long family ("images: 120/450"). */
   progress(message: string): void;
+  /**
+   * Parts asked for on the command line after a colon (`npm run pack -- spine:Title,joker`), when only
+   * those are to be rebuilt; absent for a whole build. A partial build removes nothing.
+   */
+  only?: string[];
 }
 
 export interface Family {
