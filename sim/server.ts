@@ -1,0 +1,196 @@
+// The phone simulator's server (`npm start`): one process, two origins. The simulator origin serves the
+// host page from www/ with the simulated cordova.js, the host bundle built in memory, the simulator page
+// and the skeleton viewer; the game origin serves the reference game page at /Pondlet/index.html, the
+// bridge client for other pages, test fixtures and benchmark pages. An optional third origin serves the
+// game origin's files again, as a stranger the bridge must ignore.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { buildHost, hostPageHtml } from '../host/build.ts';
+import { GAME_PAGE_PATH } from '../host/settings.ts';
+import { bundle, type BundleFormat } from './bundle.ts';
+import { contentType, readStatic, resolveStatic } from './static.ts';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const at = (...parts: string[]): string => join(ROOT, ...parts);
+
+export interface SimulatorOptions {
+  simPort: number;
+  gamePort: number;
+  /** A third origin with the game origin's files; none when left out. */
+  otherPort?: number;
+  /** Address to listen on; 127.0.0.1 when left out. */
+  host?: string;
+}
+
+export interface Simulator {
+  simOrigin: string;
+  gameOrigin: string;
+  otherOrigin: string | undefined;
+  gameBaseUrl: string;
+  close(): Promise<void>;
+}
+
+type Reply = { status?: number; type: string; body: string | Buffer; location?: string };
+type Route = (path: string, req: IncomingMessage) => Promise<Reply | undefined>;
+
+const OBSERVER_TAG = '<script src="/__sim/observer.js"></script>';
+
+/** Puts the game-side observer first into a page, so it hears messages before the page's own code. */
+export function withObserver(html: string): string {
+  const head = /<head[^>]*>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + OBSERVER_TAG + html.slice(head.index + head[0].length);
+  return OBSERVER_TAG + html;
+}
+
+const js = (body: string): Reply => ({ type: 'text/javascript; charset=utf-8', body });
+const html = (body: string): Reply => ({ type: 'text/html; charset=utf-8', body });
+const script = async (entry: string, format: BundleFormat = 'iife'): Promise<Reply> => js(await bundle(entry, format));
+
+async function fileFrom(root: string, path: string, inject = false): Promise<Reply | undefined> {
+  const file = await resolveStatic(root, path);
+  if (!file) return undefined;
+  const type = contentType(file);
+  const body = await readStatic(file);
+  if (inject && type.startsWith('text/html')) return html(withObserver(body.toString('utf8')));
+  return { type, body };
+}
+
+function serve(route: Route): Server {
+  return createServer((req, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://local');
+    const send = (reply: Reply) => {
+      res.writeHead(reply.status ?? 200, {
+        'content-type': reply.type,
+        'cache-control': 'no-store',
+        ...(reply.location ? { location: reply.location } : {}),
+      });
+      res.end(req.method === 'HEAD' ? undefined : reply.body);
+    };
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      send({ status: 405, type: 'text/plain', body: 'method not allowed' });
+      return;
+    }
+    route(url.pathname, req).then(
+      (reply) => send(reply ?? { status: 404, type: 'text/plain; charset=utf-8', body: `not found: ${url.pathname}` }),
+      (error: unknown) => {
+        const text = error instanceof Error ? error.message : String(error);
+        console.error(`simulator: ${url.pathname}: ${text}`);
+        send({ status: 500, type: 'text/plain; charset=utf-8', body: `simulator error: ${text}` });
+      },
+    );
+  });
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolvePromise();
+    });
+  });
+}
+
+export async function startSimulator(options: SimulatorOptions): Promise<Simulator> {
+  const host = options.host ?? '127.0.0.1';
+  const simOrigin = `http://${host}:${options.simPort}`;
+  const gameOrigin = `http://${host}:${options.gamePort}`;
+  const otherOrigin = options.otherPort ? `http://${host}:${options.otherPort}` : undefined;
+  const gameBaseUrl = `${gameOrigin}${GAME_PAGE_PATH}`;
+
+  let hostBundle: Promise<string> | undefined;
+  const hostProgram = () => {
+    if (!hostBundle) {
+      hostBundle = buildHost({ GAME_BASE_URL: gameBaseUrl });
+      hostBundle.catch(() => { hostBundle = undefined; });
+    }
+    return hostBundle;
+  };
+
+  const simRoute: Route = async (path) => {
+    switch (path) {
+      case '/': return fileFrom(at('sim', 'panel'), 'index.html');
+      case '/index.html': return html(await hostPageHtml(gameOrigin));
+      case '/js/index.js': return js(await hostProgram());
+      case '/cordova.js': return script(at('sim', 'device', 'cordova.ts'));
+      case '/__sim/panel.js': return script(at('sim', 'panel', 'main.ts'));
+      case '/__sim/panel.css': return fileFrom(at('sim', 'panel'), 'panel.css');
+      case '/__sim/ad-screen.css': return fileFrom(at('sim', 'device'), 'ad-screen.css');
+      case '/viewer': return { status: 302, type: 'text/plain', body: '', location: '/viewer/' };
+      case '/viewer/': return fileFrom(at('sim', 'viewer'), 'index.html');
+      case '/viewer/viewer.js': return script(at('sim', 'viewer', 'main.ts'));
+      default:
+        if (path.startsWith('/viewer/')) return fileFrom(at('sim', 'viewer'), path.slice('/viewer/'.length));
+        if (path.startsWith('/bench/')) return fileFrom(at('bench', 'pages'), path.slice('/bench/'.length));
+        return fileFrom(at('www'), path);
+    }
+  };
+
+  const gameRoute: Route = async (path) => {
+    switch (path) {
+      case '/': return html(`<!DOCTYPE html><title>Pondlet game origin</title><p><a href="${GAME_PAGE_PATH}">${GAME_PAGE_PATH}</a></p>`);
+      case GAME_PAGE_PATH: return fileFrom(at('game'), 'index.html', true);
+      case '/Pondlet/game.js': return script(at('game', 'main.ts'));
+      case '/protocol/client.js': return script(at('protocol', 'client.ts'), 'esm');
+      case '/__sim/observer.js': return script(at('sim', 'device', 'observer.ts'));
+      default:
+        if (path.startsWith('/Pondlet/')) return fileFrom(at('game'), path.slice('/Pondlet/'.length));
+        if (path.startsWith('/fixtures/')) return fileFrom(at('test', 'e2e', 'fixtures'), path.slice('/fixtures/'.length), true);
+        if (path.startsWith('/bench/')) return fileFrom(at('bench', 'pages'), path.slice('/bench/'.length));
+        return undefined;
+    }
+  };
+
+  const servers = [serve(simRoute), serve(gameRoute)];
+  const ports = [options.simPort, options.gamePort];
+  if (options.otherPort) {
+    servers.push(serve(gameRoute));
+    ports.push(options.otherPort);
+  }
+  try {
+    await Promise.all(servers.map((s, i) => listen(s, ports[i], host)));
+  } catch (error) {
+    for (const s of servers) s.close();
+    throw error;
+  }
+  // Build the host program now, so a broken build shows at start and the first load is quick.
+  await hostProgram();
+
+  return {
+    simOrigin,
+    gameOrigin,
+    otherOrigin,
+    gameBaseUrl,
+    close: () => Promise.all(servers.map((s) => new Promise<void>((r) => s.close(() => r())))).then(() => undefined),
+  };
+}
+
+function portFromEnv(name: string, fallback: number | undefined): number | undefined {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`${name} is not a port: ${raw}`);
+  return port;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const options: SimulatorOptions = {
+    simPort: portFromEnv('SIM_PORT', 8100)!,
+    gamePort: portFromEnv('GAME_PORT', 8101)!,
+    otherPort: portFromEnv('OTHER_PORT', undefined),
+  };
+  startSimulator(options).then(
+    (sim) => {
+      console.log('Pondlet phone simulator');
+      console.log(`  open      ${sim.simOrigin}/`);
+      console.log(`  game page ${sim.gameBaseUrl}`);
+      console.log(`  viewer    ${sim.simOrigin}/viewer/`);
+      if (sim.otherOrigin) console.log(`  stranger  ${sim.otherOrigin}/`);
+    },
+    (error: unknown) => {
+      console.error(`simulator failed to start: ${error instanceof Error ? error.message : String(error)}`);
+      process.exit(1);
+    },
+  );
+}
