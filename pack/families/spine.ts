@@ -1,6 +1,6 @@
 // The skeleton files under assets/spine/: for every skeleton source module, its .json, .atlas and .png.
-// SKELETON=Game_Combo (or a comma-separated list) builds only those; the family then owns only their files,
-// so that the runner leaves the other skeletons' files alone.
+// `npm run pack -- spine:Game_Combo,joker` or SKELETON=Game_Combo,joker builds only those; with the setting
+// the family then owns only their files, so that the runner leaves the other skeletons' files alone.
 import type { Family, PackOutput } from '../family.ts';
 import { skeletonFiles } from '../spine/skeleton-files.ts';
 import { chosenSkeletons, loadSkeleton } from '../spine/sources.ts';
@@ -14,7 +14,7 @@ export const family: Family = {
     return chosenSkeletons().map((name) => `${SPINE_DIR}${name}.`);
   },
   async build(out: PackOutput): Promise<void> {
-    const names = chosenSkeletons();
+    const names = chosenSkeletons(process.env.SKELETON?.trim() || out.only?.join(','));
     let done = 0;
     for (const name of names) {
       const source = await loadSkeleton(name);
