@@ -17,6 +17,8 @@ function findChromium(): string {
 // The end-to-end tests run their own simulator on ports apart from `npm start`'s defaults.
 export const TEST_SIM_PORT = Number(process.env.TEST_SIM_PORT ?? 8110);
 export const TEST_GAME_PORT = Number(process.env.TEST_GAME_PORT ?? 8111);
+// A third origin that serves the game origin's pages: a stranger that the bridge must ignore.
+export const TEST_OTHER_PORT = Number(process.env.TEST_OTHER_PORT ?? 8112);
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -35,7 +37,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx sim/server.ts',
     url: `http://127.0.0.1:${TEST_SIM_PORT}/`,
-    env: { SIM_PORT: String(TEST_SIM_PORT), GAME_PORT: String(TEST_GAME_PORT) },
+    env: { SIM_PORT: String(TEST_SIM_PORT), GAME_PORT: String(TEST_GAME_PORT), OTHER_PORT: String(TEST_OTHER_PORT) },
     reuseExistingServer: false,
     timeout: 120_000,
   },

@@ -70,6 +70,9 @@ export function mergeDeviceConfig(input: DeviceConfigInput = {}): DeviceConfig {
   return merged;
 }
 
+/** Keys of the entries with which the simulator fills the storage. */
+export const FILL_PREFIX = 'pondlet-sim-fill-';
+
 /** The query parameter of the host page's address that carries the configuration. */
 export const DEVICE_PARAM = 'device';
 

@@ -2,12 +2,11 @@
 // It runs in the host page before the host program, so everything it installs is in place when the host
 // subscribes, and its own message listener hears every message first. `window.pondletDevice` is the
 // control surface for the simulator page and the end-to-end tests.
-import { AD_FORMATS, configFromSearch, type AdFormat, type AdOutcome, type DeviceConfig } from './config.ts';
+import { AD_FORMATS, FILL_PREFIX, configFromSearch, type AdFormat, type AdOutcome, type DeviceConfig } from './config.ts';
 import { createAdsClient, type AdsHost, type SimAd } from './ads.ts';
 import { AdScreen, type AdScreenInfo } from './ad-screen.ts';
 import { describeValue, now, type ConsoleArg, type DeviceState, type RecordEntry } from './record.ts';
 
-export const FILL_PREFIX = 'pondlet-sim-fill-';
 
 export interface PlacementInfo { format: AdFormat; adUnitId: string; id: number }
 
@@ -191,7 +190,7 @@ interface NavigateEvent extends Event { destination: { url: string; sameDocument
 const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
 navigation?.addEventListener('navigate', (e) => {
   const ev = e as NavigateEvent;
-  if (ev.destination.sameDocument || ev.navigationType === 'reload') return;
+  if (ev.destination.sameDocument || ev.navigationType === 'reload' || state === 'exited') return;
   let sameOrigin = false;
   try { sameOrigin = new URL(ev.destination.url).origin === location.origin; } catch { /* not a URL */ }
   if (sameOrigin) return;

@@ -1,0 +1,343 @@
+// The simulator page: the host page in a phone-sized frame, and the control panel around it. It follows
+// the simulated device (same origin, reached directly) and the game page's observer (through messages).
+import { AD_FORMATS, FILL_PREFIX, hostPageUrl, type AdFormat, type AdOutcome, type DeviceConfigInput } from '../device/config.ts';
+import { formatTitle } from '../device/ads.ts';
+import type { PondletDevice } from '../device/cordova.ts';
+import { OBSERVED_KEY, describeValue, type RecordEntry, type ToGameEntry } from '../device/record.ts';
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
+const phone = $<HTMLIFrameElement>('phone');
+
+const USER_AGENTS: Record<string, string | undefined> = {
+  android: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+  'android-lower': 'Mozilla/5.0 (Linux; android 14; pondlet-test) AppleWebKit/537.36 (KHTML, like Gecko) Mobile Safari/537.36',
+  iphone: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  browser: undefined,
+};
+
+// ---- settings of the next start, kept for this browser tab (the host page's storage stays the host's) ----
+interface PanelSettings {
+  language: string;
+  languageCustom: string;
+  ua: string;
+  uaCustom: string;
+  appExit: boolean;
+  wakeLock: boolean;
+  ads: Record<AdFormat, Pick<AdOutcome, 'fill' | 'watch' | 'loadDelayMs'>>;
+}
+const SETTINGS_KEY = 'pondlet-sim-panel';
+function loadSettings(): PanelSettings {
+  const fallback: PanelSettings = {
+    language: 'en-US', languageCustom: '', ua: 'android', uaCustom: '', appExit: true, wakeLock: true,
+    ads: Object.fromEntries(AD_FORMATS.map((f) => [f, { fill: 'fill', watch: 'manual', loadDelayMs: 600 }])) as PanelSettings['ads'],
+  };
+  try {
+    const saved = JSON.parse(sessionStorage.getItem(SETTINGS_KEY) ?? 'null') as Partial<PanelSettings> | null;
+    if (saved) return { ...fallback, ...saved, ads: { ...fallback.ads, ...(saved.ads ?? {}) } };
+  } catch { /* defaults */ }
+  return fallback;
+}
+const settings = loadSettings();
+const saveSettings = (): void => sessionStorage.setItem(SETTINGS_KEY, JSON.stringify(settings));
+
+function deviceInput(): DeviceConfigInput {
+  const language = settings.language === 'custom' ? settings.languageCustom : settings.language;
+  const userAgent = settings.ua === 'custom' ? settings.uaCustom : USER_AGENTS[settings.ua];
+  const ads: DeviceConfigInput['ads'] = {};
+  for (const f of AD_FORMATS) ads[f] = { ...settings.ads[f] };
+  return { language, userAgent, appExit: settings.appExit, wakeLock: settings.wakeLock, ads };
+}
+
+// ---- the device in the phone frame ----
+let device: PondletDevice | undefined;
+let deviceWindow: Window | undefined;
+let startedAt = performance.timeOrigin + performance.now();
+let starts = 0;
+
+function start(input: DeviceConfigInput = deviceInput()): void {
+  device = undefined;
+  deviceWindow = undefined;
+  starts += 1;
+  startedAt = performance.timeOrigin + performance.now();
+  clearLog('messages');
+  clearLog('console');
+  showState('starting');
+  phone.src = `${hostPageUrl(input)}&start=${starts}`;
+}
+
+(window as Window & { pondletPanel?: unknown }).pondletPanel = {
+  attachDevice(dev: PondletDevice, win: Window) {
+    if (win !== phone.contentWindow) return;
+    device = dev;
+    deviceWindow = win;
+    for (const entry of dev.entries) show(entry);
+    dev.subscribe((entry) => {
+      if (entry) show(entry);
+      else refreshAd();
+    });
+  },
+  start,
+  get device() { return device; },
+};
+
+function gameWindow(): Window | null | undefined {
+  try {
+    const frame = deviceWindow?.document.getElementById('kelvaro-iframe') as HTMLIFrameElement | null;
+    return frame?.contentWindow;
+  } catch {
+    return undefined;
+  }
+}
+
+// Messages that the host page posted, as the game page's observer heard them.
+addEventListener('message', (event) => {
+  const envelope = event.data as { [OBSERVED_KEY]?: ToGameEntry } | null;
+  if (!envelope || typeof envelope !== 'object' || !(OBSERVED_KEY in envelope)) return;
+  if (event.source !== gameWindow() || event.origin === location.origin) return;
+  const entry = envelope[OBSERVED_KEY];
+  if (entry?.kind === 'toGame') show(entry);
+});
+
+// The host page is gone (store address, a crash of the page): the frame's document is not ours any more.
+phone.addEventListener('load', () => {
+  try {
+    void phone.contentWindow?.document.body;
+  } catch {
+    if (device?.state !== 'store') showState('store', '(another origin)');
+  }
+});
+
+// ---- state ----
+function showState(state: string, detail = ''): void {
+  const badge = $('state');
+  badge.dataset.state = state;
+  badge.textContent = { starting: 'starting', running: 'running', exited: 'exited', store: 'store page' }[state] ?? state;
+  $('state-detail').textContent = detail;
+  const cover = $('screen-cover');
+  cover.hidden = state !== 'exited' && state !== 'store';
+  if (state === 'exited') {
+    $('cover-title').textContent = 'The app has ended';
+    $('cover-detail').textContent = 'The game page asked for the end of the app (or the back button closed it).';
+    phone.src = 'about:blank';
+  } else if (state === 'store') {
+    $('cover-title').textContent = 'Store page opened';
+    $('cover-detail').textContent = detail;
+  }
+}
+
+// ---- logs ----
+const MAX_ROWS = 1500;
+function clearLog(id: string): void { $(id).replaceChildren(); }
+function addRow(listId: string, cls: string, time: number, parts: (string | HTMLElement)[]): void {
+  const list = $(listId);
+  const li = document.createElement('li');
+  li.className = cls;
+  const t = document.createElement('time');
+  t.textContent = `${((time - startedAt) / 1000).toFixed(3)} s`;
+  li.append(t, ...parts);
+  const stick = list.scrollTop + list.clientHeight >= list.scrollHeight - 8;
+  list.append(li);
+  while (list.childElementCount > MAX_ROWS) list.firstElementChild?.remove();
+  if (stick) list.scrollTop = list.scrollHeight;
+}
+const span = (cls: string, text: string): HTMLElement => {
+  const s = document.createElement('span');
+  s.className = cls;
+  s.textContent = text;
+  return s;
+};
+function fields(data: unknown): HTMLElement {
+  const box = span('fields', '');
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    box.append(span('raw', describeValue(data)));
+    return box;
+  }
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    const f = span('field', '');
+    f.append(span('k', key), span('v', describeValue(value)));
+    box.append(f);
+  }
+  return box;
+}
+
+function show(entry: RecordEntry): void {
+  switch (entry.kind) {
+    case 'console':
+      addRow('console', 'line', entry.time, entry.args.map((a) =>
+        span(a.kind === 'string' ? 'arg text' : `arg obj${a.is ? ` ${a.is}` : ''}`, a.kind === 'string' ? a.text : `${a.text}`)));
+      break;
+    case 'toHost': {
+      const why = !entry.fromFrame ? 'not from the game frame' : '';
+      addRow('messages', `msg to-host${why ? ' foreign' : ''}`, entry.time, [
+        span('dir', 'game → host'), fields(entry.data),
+        ...(why ? [span('note', why)] : []), span('origin', entry.origin),
+      ]);
+      refreshStorageSoon();
+      break;
+    }
+    case 'toGame':
+      addRow('messages', 'msg to-game', entry.time, [span('dir', 'host → game'), fields(entry.data)]);
+      break;
+    case 'ad':
+      addRow('messages', 'ad', entry.time, [span('dir', 'ads'), span('what', `${entry.format} ${entry.what}`)]);
+      break;
+    case 'device':
+      addRow('messages', 'dev', entry.time, [span('dir', 'phone'), span('what', entry.detail ? `${entry.what} · ${entry.detail}` : entry.what)]);
+      if (entry.what.startsWith('state: ')) showState(entry.what.slice(7), entry.detail ?? '');
+      break;
+  }
+}
+for (const button of document.querySelectorAll<HTMLButtonElement>('[data-clear]')) {
+  button.addEventListener('click', () => clearLog(button.dataset.clear!));
+}
+
+// ---- controls: next start ----
+const lang = $<HTMLSelectElement>('cfg-language');
+const langCustom = $<HTMLInputElement>('cfg-language-custom');
+const ua = $<HTMLSelectElement>('cfg-ua');
+const uaCustom = $<HTMLInputElement>('cfg-ua-custom');
+const appExit = $<HTMLInputElement>('cfg-appexit');
+const wakeLock = $<HTMLInputElement>('cfg-wakelock');
+function nextQuery(): string {
+  const input = deviceInput();
+  const id = /android/i.test(input.userAgent ?? navigator.userAgent) ? '100064' : '100066';
+  const l = input.language === 'ko-KR' || input.language === 'ko' ? 'ko' : 'en';
+  return `?id=${id}&lang=${l}`;
+}
+function syncControls(): void {
+  lang.value = settings.language;
+  langCustom.value = settings.languageCustom;
+  langCustom.hidden = settings.language !== 'custom';
+  ua.value = settings.ua;
+  uaCustom.value = settings.uaCustom;
+  uaCustom.hidden = settings.ua !== 'custom';
+  appExit.checked = settings.appExit;
+  wakeLock.checked = settings.wakeLock;
+  $('next-query').textContent = nextQuery();
+}
+const onChange = (): void => {
+  settings.language = lang.value;
+  settings.languageCustom = langCustom.value;
+  settings.ua = ua.value;
+  settings.uaCustom = uaCustom.value;
+  settings.appExit = appExit.checked;
+  settings.wakeLock = wakeLock.checked;
+  saveSettings();
+  syncControls();
+};
+for (const el of [lang, langCustom, ua, uaCustom, appExit, wakeLock]) el.addEventListener('input', onChange);
+
+// ---- controls: ads ----
+const FILL_CHOICES: [AdOutcome['fill'], string][] = [['fill', 'fills'], ['nofill', 'no fill (fails to load)'], ['showfail', 'fails to show']];
+const WATCH_CHOICES: [AdOutcome['watch'], string][] = [['manual', 'player decides'], ['end', 'watches to the end'], ['early', 'closes early']];
+function select<T extends string>(choices: [T, string][], value: T, onPick: (v: T) => void): HTMLSelectElement {
+  const s = document.createElement('select');
+  for (const [v, label] of choices) s.append(new Option(label, v, false, v === value));
+  s.addEventListener('input', () => onPick(s.value as T));
+  return s;
+}
+function buildAds(): void {
+  const box = $('ads');
+  for (const format of AD_FORMATS) {
+    const row = document.createElement('div');
+    row.className = 'ad-row';
+    row.dataset.format = format;
+    const apply = (patch: Partial<AdOutcome>): void => {
+      Object.assign(settings.ads[format], patch);
+      saveSettings();
+      device?.setAdOutcome(format, patch);
+    };
+    const delay = document.createElement('input');
+    delay.type = 'number';
+    delay.min = '0';
+    delay.step = '100';
+    delay.value = String(settings.ads[format].loadDelayMs);
+    delay.title = 'load delay, ms';
+    delay.addEventListener('input', () => apply({ loadDelayMs: Math.max(0, Number(delay.value) || 0) }));
+    const unit = span('ms', 'ms');
+    row.append(span('name', formatTitle(format)),
+      select(FILL_CHOICES, settings.ads[format].fill, (fill) => apply({ fill })),
+      select(WATCH_CHOICES, settings.ads[format].watch, (watch) => apply({ watch })),
+      delay, unit);
+    box.append(row);
+  }
+}
+function refreshAd(): void {
+  const info = device?.ad.info();
+  $('ad-now').hidden = !info;
+  if (info) $('ad-now-text').textContent = `${formatTitle(info.format as AdFormat)} on screen${info.finished ? ' · finished' : ''}`;
+}
+$('ad-finish').addEventListener('click', () => device?.ad.finish());
+$('ad-close').addEventListener('click', () => device?.ad.close());
+
+// ---- saved data of the host page (this page shares its origin, and so its storage) ----
+let storageTimer = 0;
+function refreshStorageSoon(): void {
+  clearTimeout(storageTimer);
+  storageTimer = window.setTimeout(refreshStorage, 60);
+}
+function refreshStorage(): void {
+  const rows = $('storage-rows');
+  rows.replaceChildren();
+  let total = 0;
+  let fillerKeys = 0;
+  let fillerChars = 0;
+  const keys: string[] = [];
+  for (let i = 0; i < localStorage.length; i += 1) keys.push(localStorage.key(i)!);
+  keys.sort();
+  for (const key of keys) {
+    const value = localStorage.getItem(key) ?? '';
+    const size = (key.length + value.length) * 2;
+    total += size;
+    if (key.startsWith(FILL_PREFIX)) {
+      fillerKeys += 1;
+      fillerChars += value.length;
+      continue;
+    }
+    const tr = document.createElement('tr');
+    const k = document.createElement('td');
+    k.textContent = key;
+    const v = document.createElement('td');
+    v.textContent = value.length > 160 ? `${value.slice(0, 160)}…` : value;
+    v.title = value.length > 2000 ? `${value.slice(0, 2000)}…` : value;
+    const s = document.createElement('td');
+    s.className = 'num';
+    s.textContent = bytes(size);
+    tr.append(k, v, s);
+    rows.append(tr);
+  }
+  if (fillerKeys) {
+    const tr = document.createElement('tr');
+    tr.className = 'filler';
+    const td = document.createElement('td');
+    td.colSpan = 2;
+    td.textContent = `filler: ${fillerKeys} entries of x…`;
+    const s = document.createElement('td');
+    s.className = 'num';
+    s.textContent = bytes(fillerChars * 2);
+    tr.append(td, s);
+    rows.append(tr);
+  }
+  if (!rows.childElementCount) {
+    const tr = document.createElement('tr');
+    tr.className = 'empty';
+    tr.innerHTML = '<td colspan="3">nothing saved</td>';
+    rows.append(tr);
+  }
+  $('storage-total').textContent = `${keys.length} ${keys.length === 1 ? 'key' : 'keys'} · ${bytes(total)}`;
+}
+const bytes = (n: number): string => (n < 1024 ? `${n} B` : n < 1 << 20 ? `${(n / 1024).toFixed(1)} KB` : `${(n / (1 << 20)).toFixed(2)} MB`);
+addEventListener('storage', refreshStorageSoon);
+$('storage-clear').addEventListener('click', () => { localStorage.clear(); refreshStorage(); });
+$('storage-fill').addEventListener('click', () => { device?.fillStorage(); refreshStorage(); });
+$('storage-unfill').addEventListener('click', () => { device?.clearFill(); refreshStorage(); });
+
+// ---- keys ----
+$('btn-back').addEventListener('click', () => device?.pressBack());
+$('btn-restart').addEventListener('click', () => start());
+$('cover-restart').addEventListener('click', () => start());
+
+syncControls();
+buildAds();
+refreshStorage();
+start();
