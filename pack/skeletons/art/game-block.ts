@@ -24,10 +24,10 @@ function card(w: number, h: number): RegionArt {
 
 /** The white flash: a bright rounded square (the block, at the attachment's scale 2) in a soft halo. */
 function flash(w: number, h: number): RegionArt {
-  const defs = radialGlowDef('h', '#ffffff', [[0, 1], [0.45, 0.85], [0.75, 0.3], [1, 0]])
+  const defs = radialGlowDef('h', '#ffffff', [[0, 0.9], [0.4, 0.5], [0.6, 0.12], [0.8, 0]])
     + `<filter id="b" x="-0.3" y="-0.3" width="1.6" height="1.6"><feGaussianBlur stdDeviation="${fmt(w * 0.05)}"/></filter>`;
   const core = w * 0.36;
-  const body = `<ellipse cx="${fmt(w / 2)}" cy="${fmt(h / 2)}" rx="${fmt(w / 2)}" ry="${fmt(h / 2)}" fill="url(#h)" opacity="0.6"/>`
+  const body = `<ellipse cx="${fmt(w / 2)}" cy="${fmt(h / 2)}" rx="${fmt(w / 2)}" ry="${fmt(h / 2)}" fill="url(#h)" opacity="0.5"/>`
     + `<g filter="url(#b)">${roundRect(w / 2 - core / 2, h / 2 - core / 2, core, core, core * 0.22)} fill="#ffffff"/></g>`
     + `${roundRect(w / 2 - core * 0.45, h / 2 - core * 0.45, core * 0.9, core * 0.9, core * 0.2)} fill="#ffffff"/>`;
   return svgArt(w, h, body, defs);
