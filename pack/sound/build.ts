@@ -9,7 +9,8 @@ export interface BuiltCue {
   name: string;
   mp3: Uint8Array;
   ogg: Uint8Array;
-  /** Length of the PCM both files were made from. */
+  /** Length of the PCM both files were made from, in samples and in seconds. */
+  samples: number;
   seconds: number;
   /** True peak of that PCM, dBTP. */
   peakDbfs: number;
@@ -25,6 +26,7 @@ export async function buildCue(name: string): Promise<BuiltCue> {
   return {
     name,
     ...files,
+    samples: levelled.pcm[0].length,
     seconds: levelled.pcm[0].length / SAMPLE_RATE,
     peakDbfs: levelled.peakDbfs,
     loudness: levelled.loudness,

@@ -41,4 +41,13 @@ export async function ebur128(path: string): Promise<Ebur128> {
   return { integrated: num(integrated[1]), truePeak: num(peak[1]) };
 }
 
+/**
+ * The length an Ogg Vorbis file states (the last page's granule position), in samples. ffmpeg's own Vorbis
+ * decoding is a few hundred samples off this at the end of some files; libvorbis players honour it.
+ */
+export async function statedSamples(path: string): Promise<number> {
+  const { stdout } = await run('ffprobe', ['-v', 'error', '-select_streams', 'a:0', '-show_entries', 'stream=duration_ts', '-of', 'csv=p=0', path]);
+  return Number(stdout.trim());
+}
+
 export const decodedSeconds = (pcm: Pcm, rate = SAMPLE_RATE): number => pcm[0].length / rate;

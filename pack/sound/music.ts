@@ -124,7 +124,7 @@ function drums(track: Float32Array, hats: Float32Array): void {
     if (bar === LAST) {
       kick(at(bar, 0), 0.8);
       // The fill that leads back to the top of the loop; its last hit dies away before the silent tail.
-      [2, 2.5, 3, 3.25, 3.5].forEach((beat, i) => snare(at(bar, beat), 0.35 + 0.08 * i, seed++));
+      [2, 2.5, 3, 3.25, 3.5, 3.75].forEach((beat, i) => snare(at(bar, beat), 0.35 + 0.07 * i, seed++));
       continue;
     }
     kick(at(bar, 0), 0.8);

@@ -1,30 +1,30 @@
 // `npx tsx pack/sound/report.ts [folder]`: the written cues as players get them. Decodes every file with
 // ffmpeg and prints, per cue and encoding, the decoded duration, the sample peak, ffmpeg's true peak and
-// integrated loudness, and for the loop the step where its end joins its start.
-import { existsSync } from 'node:fs';
+// integrated loudness, and for the loop the step where its end joins its start. MP3 files state no length:
+// their decoded length carries the encoder's delay and padding. Ogg files state theirs.
+import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CUES } from './cues.ts';
 import { dbfs, peakOf } from './dsp.ts';
-import { decodeFile, ebur128 } from './decode.ts';
+import { decodeFile, ebur128, statedSamples } from './decode.ts';
 import { integratedLoudness } from './loudness.ts';
 import { seamStep } from './seam.ts';
 
 const folder = process.argv[2] ?? fileURLToPath(new URL('../../www/assets/sound/', import.meta.url));
 
-const rows: string[][] = [['cue', 'file', 'seconds', 'sample peak dBFS', 'true peak dBFS', 'LUFS (ffmpeg)', 'LUFS (own)', 'seam']];
+const rows: string[][] = [['cue', 'file', 'decoded s', 'stated s', 'sample peak dBFS', 'true peak dBFS', 'LUFS (ffmpeg)', 'LUFS (own)', 'seam']];
 let worstPeak = -Infinity;
 let bytes = 0;
 for (const cue of CUES) {
   for (const ext of ['mp3', 'ogg']) {
     const path = join(folder, `${cue.name}.${ext}`);
     if (!existsSync(path)) { rows.push([cue.name, ext, 'missing']); continue; }
-    const [{ pcm, rate }, meter] = await Promise.all([decodeFile(path), ebur128(path)]);
-    const { statSync } = await import('node:fs');
+    const [{ pcm, rate }, meter, stated] = await Promise.all([decodeFile(path), ebur128(path), ext === 'ogg' ? statedSamples(path) : Promise.resolve(NaN)]);
     bytes += statSync(path).size;
     worstPeak = Math.max(worstPeak, meter.truePeak);
     rows.push([
-      cue.name, ext, (pcm[0].length / rate).toFixed(3), dbfs(peakOf(pcm)).toFixed(1), meter.truePeak.toFixed(1),
+      cue.name, ext, (pcm[0].length / rate).toFixed(3), Number.isNaN(stated) ? '' : (stated / rate).toFixed(3), dbfs(peakOf(pcm)).toFixed(1), meter.truePeak.toFixed(1),
       meter.integrated <= -70 ? 'n/a' : meter.integrated.toFixed(1), integratedLoudness(pcm, rate).toFixed(1),
       cue.loop ? seamStep(pcm).toFixed(4) : '',
     ]);

@@ -7,10 +7,11 @@ export function seamStep(pcm: Pcm): number {
 }
 
 /**
- * The largest second difference within `radius` samples either side of the join, over all channels,
- * with the signal read round the loop. A click at the join shows as a spike here.
+ * The largest second difference at the samples either side of the join (within `radius`), over all
+ * channels, with the signal read round the loop: how far the join departs from the line the signal was
+ * on. A click at the join shows as a spike here; keep the radius small, or the music's own onsets count.
  */
-export function seamCurvature(pcm: Pcm, radius = 64): number {
+export function seamCurvature(pcm: Pcm, radius = 2): number {
   let worst = 0;
   for (const ch of pcm) {
     const n = ch.length;

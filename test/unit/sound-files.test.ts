@@ -1,0 +1,92 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { buildCue, type BuiltCue } from '../../pack/sound/build.ts';
+import { CUES, oggSerial } from '../../pack/sound/cues.ts';
+import { decodeFile, ebur128, statedSamples } from '../../pack/sound/decode.ts';
+import { SAMPLE_RATE } from '../../pack/sound/dsp.ts';
+
+const soundFile = (name: string): string => fileURLToPath(new URL(`../../www/assets/sound/${name}`, import.meta.url));
+
+/** The serial number field of every Ogg page in a file. */
+function oggPageSerials(bytes: Uint8Array): number[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const serials: number[] = [];
+  let at = 0;
+  while (at + 27 <= bytes.length) {
+    if (String.fromCharCode(...bytes.subarray(at, at + 4)) !== 'OggS') throw new Error(`no Ogg page at byte ${at}`);
+    serials.push(view.getUint32(at + 14, true));
+    const segments = bytes[at + 26];
+    let body = 0;
+    for (let s = 0; s < segments; s++) body += bytes[at + 27 + s];
+    at += 27 + segments + body;
+  }
+  return serials;
+}
+
+describe('the cue list', () => {
+  it('names the eighteen cues, in their groups, with their kinds', () => {
+    expect(CUES.map((c) => `${c.name} ${c.kind}`)).toEqual([
+      '01_BGM_Main music', '02_SE_Click effect', '02_SE_Type effect', '03_SE_Delete effect', '03_SE_SelectMove effect',
+      '04_SE_Combo1 effect', '04_SE_Combo2 effect', '04_SE_Combo3 effect', '04_SE_Combo4 effect', '04_SE_Combo5 effect',
+      '04_SE_Letter effect', '05_SE_Hint effect', '05_SE_Wrong effect', '06_SE_Clear effect', '06_SE_Suffle effect',
+      '07_SE_GetItem effect', '08_SE_Clear effect', '09_SE_Over effect',
+    ]);
+    expect(CUES.filter((c) => c.loop).map((c) => c.name)).toEqual(['01_BGM_Main']);
+  });
+});
+
+const built = new Map<string, Promise<BuiltCue>>();
+/** One build per cue for the whole file: they are the slow part. */
+const once = (name: string): Promise<BuiltCue> => {
+  if (!built.has(name)) built.set(name, buildCue(name));
+  return built.get(name)!;
+};
+
+describe('the build', () => {
+  it.each(CUES.map((c) => c.name))('%s: the committed files are what the generator makes', async (name) => {
+    const cue = await once(name);
+    expect(Buffer.compare(readFileSync(soundFile(`${name}.mp3`)), cue.mp3), `${name}.mp3`).toBe(0);
+    expect(Buffer.compare(readFileSync(soundFile(`${name}.ogg`)), cue.ogg), `${name}.ogg`).toBe(0);
+  });
+
+  it.each(['01_BGM_Main', '02_SE_Click', '06_SE_Suffle'])('%s: a second build gives the same bytes', async (name) => {
+    const first = await once(name);
+    const again = await buildCue(name);
+    expect(Buffer.compare(again.mp3, first.mp3)).toBe(0);
+    expect(Buffer.compare(again.ogg, first.ogg)).toBe(0);
+  });
+
+  it('gives every cue its own fixed Ogg serial number on every page', async () => {
+    const serials = await Promise.all(CUES.map(async (cue) => {
+      const pages = oggPageSerials(readFileSync(soundFile(`${cue.name}.ogg`)));
+      expect(new Set(pages), cue.name).toEqual(new Set([oggSerial(cue)]));
+      return pages[0];
+    }));
+    expect(new Set(serials).size).toBe(CUES.length);
+  });
+});
+
+describe.concurrent('the written files as players decode them', () => {
+  it.each(CUES.flatMap((cue) => (['mp3', 'ogg'] as const).map((ext) => [`${cue.name}.${ext}`, cue, ext] as const)))(
+    '%s: 44.1 kHz, its channels, its length, true peak below -1 dBFS',
+    async (file, cue, ext) => {
+      const path = soundFile(file);
+      const [{ pcm, rate }, meter] = await Promise.all([decodeFile(path), ebur128(path)]);
+      expect(rate).toBe(SAMPLE_RATE);
+      expect(pcm).toHaveLength(cue.kind === 'music' ? 2 : 1);
+      const length = ext === 'ogg' ? await statedSamples(path) : pcm[0].length;
+      const expected = (await once(cue.name)).samples;
+      if (ext === 'ogg') expect(length).toBe(expected);
+      // MP3: the coder's delay and padding, under two frames, around the same samples (the loop: none).
+      else if (cue.loop) expect(length).toBe(expected);
+      else {
+        expect(length).toBeGreaterThan(expected);
+        expect(length).toBeLessThan(expected + 2 * 1152 + 1);
+      }
+      expect(meter.truePeak).toBeLessThan(-1);
+      // Not silent either: every cue is heard at about its level.
+      expect(meter.truePeak).toBeGreaterThan(-12);
+    },
+  );
+});
