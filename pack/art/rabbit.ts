@@ -30,15 +30,15 @@ export const RABBIT_PART_BOXES: Readonly<Record<RabbitPart, Box>> = {
   earRight: { x: 124, y: 0, width: 56, height: 100 },
   earLeft: { x: 66, y: 0, width: 54, height: 100 },
   armRight: { x: 52, y: 176, width: 44, height: 62 },
-  body: { x: 66, y: 164, width: 108, height: 134 },
+  body: { x: 66, y: 164, width: 108, height: 136 },
   armLeft: { x: 144, y: 176, width: 44, height: 62 },
   head: { x: 52, y: 64, width: 136, height: 116 },
-  eyeLeft: { x: 84, y: 102, width: 24, height: 30 },
-  eyeRight: { x: 132, y: 102, width: 24, height: 30 },
+  eyeLeft: { x: 82, y: 102, width: 28, height: 30 },
+  eyeRight: { x: 130, y: 102, width: 28, height: 30 },
   mouthBottom: { x: 108, y: 140, width: 24, height: 20 },
   mouthTop: { x: 106, y: 128, width: 28, height: 20 },
-  pipe: { x: 122, y: 134, width: 84, height: 36 },
-  bubbles: { x: 176, y: 52, width: 64, height: 92 },
+  pipe: { x: 120, y: 130, width: 88, height: 42 },
+  bubbles: { x: 174, y: 48, width: 66, height: 92 },
 };
 
 function eye(k: Kit, cx: number, frame: EyeFrame): string {
