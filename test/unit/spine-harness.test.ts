@@ -87,3 +87,15 @@ describe('runtime harness', () => {
     expect(poseDifferences(start, mid, { turned: { Arm: 30 }, ignoreBones: ['Puff'] })).toHaveLength(1);
   });
 });
+
+describe('key times in the runtime', () => {
+  it('takes a key at exactly the time asked for, although the runtime stores times in single precision', () => {
+    const source = fixture();
+    // 0.3 s is stored as 0.30000001: without care the pose at 0.3 would still show the key before.
+    source.data.animations.Blink = { slots: { Puff: { attachment: [{ time: 0.2667, name: null }, { time: 0.3, name: 'F/Puff' }, { time: 0.4, name: null }] } } };
+    const skeleton = load(source);
+    expect(poseOf(skeleton, 'Blink', 0.3).slots.Puff!.attachment).toBe('F/Puff');
+    expect(poseOf(skeleton, 'Blink', 0.4).slots.Puff!.attachment).toBeNull();
+    expect(poseOf(skeleton, 'Blink', 0.2999).slots.Puff!.attachment).toBeNull();
+  });
+});

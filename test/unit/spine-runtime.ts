@@ -95,12 +95,19 @@ export function setupPose(skeleton: Skeleton): void {
   skeleton.updateWorldTransform();
 }
 
+/**
+ * The runtime keeps key times in single precision: 0.3 becomes 0.30000001, so a pose asked for at exactly
+ * 0.3 would still show the key before. Poses are taken this much later, which the 30 fps grid never notices.
+ */
+export const KEY_TIME_NUDGE = 1e-6;
+
 /** Poses the skeleton as `animation` holds at `time`: setup pose first, then the animation over it in full. */
 export function poseAt(skeleton: Skeleton, animation: string, time: number): void {
   const anim = skeleton.data.findAnimation(animation);
   if (!anim) throw new Error(`${skeleton.data.name ?? 'skeleton'} has no animation "${animation}"`);
   skeleton.setToSetupPose();
-  anim.apply(skeleton, time, time, false, [], 1, MixBlend.setup, MixDirection.mixIn);
+  const t = time + KEY_TIME_NUDGE;
+  anim.apply(skeleton, t, t, false, [], 1, MixBlend.setup, MixDirection.mixIn);
   skeleton.updateWorldTransform();
 }
 
@@ -154,6 +161,9 @@ export interface PoseOptions {
   byLook?: boolean;
 }
 
+/** A value for a message: three decimals at most. */
+const fmt = (v: number) => String(Number(v.toFixed(3)));
+
 /** Angle difference folded into -180..180, so that 0 and 360 agree. */
 const angleGap = (a: number, b: number) => ((((a - b) % 360) + 540) % 360) - 180;
 
@@ -182,10 +192,10 @@ export function poseDifferences(a: Pose, b: Pose, options: PoseOptions = {}, ske
     if (ignoreBones.includes(name) || (seen && !seen.has(name))) continue;
     const pb = b.bones[name];
     if (!pb) { out.push(`bone "${name}" missing`); continue; }
-    for (const k of ['x', 'y'] as const) if (Math.abs(pa[k] - pb[k]) > position) out.push(`bone "${name}" ${k}: ${pa[k]} vs ${pb[k]}`);
+    for (const k of ['x', 'y'] as const) if (Math.abs(pa[k] - pb[k]) > position) out.push(`bone "${name}" ${k}: ${fmt(pa[k])} vs ${fmt(pb[k])}`);
     const gap = angleGap(pb.rotation - (turned[name] ?? 0), pa.rotation);
-    if (Math.abs(gap) > position) out.push(`bone "${name}" rotation: ${pa.rotation} vs ${pb.rotation}`);
-    for (const k of ['scaleX', 'scaleY'] as const) if (Math.abs(pa[k] - pb[k]) > factor) out.push(`bone "${name}" ${k}: ${pa[k]} vs ${pb[k]}`);
+    if (Math.abs(gap) > position) out.push(`bone "${name}" rotation: ${fmt(pa.rotation)} vs ${fmt(pb.rotation)}`);
+    for (const k of ['scaleX', 'scaleY'] as const) if (Math.abs(pa[k] - pb[k]) > factor) out.push(`bone "${name}" ${k}: ${fmt(pa[k])} vs ${fmt(pb[k])}`);
   }
   for (const [name, sa] of Object.entries(a.slots)) {
     const sb = b.slots[name];
@@ -197,7 +207,7 @@ export function poseDifferences(a: Pose, b: Pose, options: PoseOptions = {}, ske
     }
     if (va.attachment !== vb.attachment) out.push(`slot "${name}" attachment: ${va.attachment} vs ${vb.attachment}`);
     va.color.forEach((c, i) => {
-      if (Math.abs(c - vb.color[i]!) > factor) out.push(`slot "${name}" colour[${i}]: ${c} vs ${vb.color[i]}`);
+      if (Math.abs(c - vb.color[i]!) > factor) out.push(`slot "${name}" colour[${i}]: ${fmt(c)} vs ${fmt(vb.color[i]!)}`);
     });
   }
   return out;
