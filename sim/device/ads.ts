@@ -11,6 +11,7 @@ type Listener = (event: Event) => void;
 export interface AdsHost {
   outcome(format: AdFormat): AdOutcome;
   created(ad: SimAd): void;
+  subscribed(ad: SimAd, name: string): void;
   /** Records a call or an event; returns its sequence number. */
   note(ad: SimAd, what: string, event?: Event): number;
   screen: AdPresenter;
@@ -55,6 +56,7 @@ export abstract class SimAd {
 
   on(name: string, callback: Listener): () => void {
     const key = String(name).toLowerCase();
+    this.host.subscribed(this, key);
     let set = this.listeners.get(key);
     if (!set) this.listeners.set(key, (set = new Set()));
     set.add(callback);

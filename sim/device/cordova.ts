@@ -17,6 +17,8 @@ export interface PondletDevice {
   readonly awake: boolean;
   readonly entries: RecordEntry[];
   readonly placements: PlacementInfo[];
+  /** Creation of placements and subscription of their events, in order: "create InterstitialAd", "on InterstitialAd load". */
+  readonly adSetup: string[];
   /** Sends `deviceready` now (for a start with `readyDelayMs: "manual"`); later calls do nothing. */
   fireDeviceReady(): void;
   pressBack(): void;
@@ -43,6 +45,7 @@ const config = configFromSearch(location.search);
 const entries: RecordEntry[] = [];
 const listeners = new Set<(entry: RecordEntry | undefined) => void>();
 const placements: PlacementInfo[] = [];
+const adSetup: string[] = [];
 const adEvents = new WeakMap<object, number>();
 let seq = 0;
 let state: DeviceState = 'starting';
@@ -203,7 +206,11 @@ const adsHost: AdsHost = {
   outcome: (format) => config.ads[format],
   created(ad) {
     placements.push({ format: ad.format, adUnitId: ad.adUnitId, id: ad.id });
+    adSetup.push(`create ${ad.format}`);
     record({ kind: 'ad', eventSeq: 0, format: ad.format, adUnitId: ad.adUnitId, what: 'create' });
+  },
+  subscribed(ad, name) {
+    adSetup.push(`on ${ad.format} ${name}`);
   },
   note(ad, what, event) {
     // The entry's own number identifies the event, so console lines that log it can point back to it.
@@ -252,6 +259,7 @@ const device: PondletDevice = {
   get awake() { return awake; },
   entries,
   placements,
+  adSetup,
   fireDeviceReady,
   pressBack,
   setAdOutcome(format, outcome) {
