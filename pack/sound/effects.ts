@@ -175,9 +175,9 @@ function brass(out: Float32Array, start: number, note: number, dur: number, gain
 /** The stage cleared: a short fanfare, three pickups into a held major chord with a cymbal wash. */
 export function stageClear(): Float32Array {
   const out = buffer(2);
-  brass(out, 0, 67, 0.13, 0.3);
-  brass(out, 0.14, 67, 0.13, 0.3);
-  brass(out, 0.28, 67, 0.13, 0.3);
+  brass(out, 0, 67, 0.12, 0.38);
+  brass(out, 0.14, 67, 0.12, 0.38);
+  brass(out, 0.28, 67, 0.12, 0.38);
   for (const note of [60, 64, 67, 72]) brass(out, 0.44, note, 1.5, 0.22);
   brass(out, 0.44, 76, 1.5, 0.18);
   [84, 88, 91, 96].forEach((note, i) => bell(out, 0.44 + i * 0.06, note, 0.16, 0.35, 1.5 - i * 0.06));
