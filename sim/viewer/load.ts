@@ -61,11 +61,25 @@ export function buildSkeleton(atlasText: string, jsonText: string, pages: Map<st
   return data;
 }
 
-export async function loadSkeleton(name: string): Promise<LoadedSkeleton> {
+export interface SkeletonTexts {
+  name: string;
+  atlasText: string;
+  jsonText: string;
+  pages: Map<string, HTMLImageElement>;
+}
+
+/** Downloads a skeleton's three files and decodes its page image. */
+export async function fetchSkeleton(name: string): Promise<SkeletonTexts> {
   const [atlasText, jsonText] = await Promise.all([fetchText(`${SPINE_URL}${name}.atlas`), fetchText(`${SPINE_URL}${name}.json`)]);
+  // A page name is the first line after a blank one.
   const pageNames = atlasText.split('\n').map((l) => l.trim()).filter((l, i, all) => l && i > 0 && !all[i - 1]);
   const pages = new Map<string, HTMLImageElement>();
   for (const page of pageNames) pages.set(page, await loadImage(`${SPINE_URL}${page}`));
+  return { name, atlasText, jsonText, pages };
+}
+
+export async function loadSkeleton(name: string): Promise<LoadedSkeleton> {
+  const { atlasText, jsonText, pages } = await fetchSkeleton(name);
   const started = performance.now();
   const data = buildSkeleton(atlasText, jsonText, pages);
   const buildMs = performance.now() - started;

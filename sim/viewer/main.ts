@@ -4,7 +4,7 @@
 import { Application, Container, Graphics, Rectangle } from 'pixi.js';
 import { MixBlend, MixDirection, Vector2 } from '@pixi-spine/base';
 import { Spine, type Animation, type Skeleton } from '@pixi-spine/runtime-3.7';
-import { loadSkeleton, presentSkeletons, type LoadedSkeleton } from './load.ts';
+import { buildSkeleton, fetchSkeleton, loadSkeleton, presentSkeletons, type LoadedSkeleton } from './load.ts';
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const ui = {
@@ -244,14 +244,27 @@ const viewer = {
     return { x: rect.left + world.x + box.x * s, y: rect.top + world.y + box.y * s, width: box.width * s, height: box.height * s };
   },
   coverage,
-  /** Parse and build times of the named skeletons (downloads not counted), with their page sizes. */
-  async bench(names: string[]) {
-    const out: { name: string; buildMs: number; page: { width: number; height: number } }[] = [];
-    for (const name of names) {
-      const loaded = await loadSkeleton(name);
-      out.push({ name, buildMs: loaded.buildMs, page: loaded.page });
-    }
-    return out;
+  /**
+   * Parse and build times of the named skeletons, downloads and image decoding not counted (atlas,
+   * skeleton data, region vertices). The page's clock is coarse (0.1 ms), so each measurement is a batch
+   * of `perBatch` builds divided by its size; the median and the fastest of `batches` batches.
+   */
+  async bench(names: string[], batches = 7, perBatch = 20) {
+    const files = await Promise.all(names.map(fetchSkeleton));
+    const measure = (build: () => void) => {
+      const times: number[] = [];
+      for (let b = 0; b < batches; b++) {
+        const started = performance.now();
+        for (let i = 0; i < perBatch; i++) build();
+        times.push((performance.now() - started) / perBatch);
+      }
+      times.sort((x, y) => x - y);
+      return { medianMs: times[Math.floor(times.length / 2)]!, minMs: times[0]! };
+    };
+    for (const f of files) buildSkeleton(f.atlasText, f.jsonText, f.pages); // warm-up
+    const skeletons = files.map((f) => ({ name: f.name, ...measure(() => buildSkeleton(f.atlasText, f.jsonText, f.pages)) }));
+    const all = measure(() => { for (const f of files) buildSkeleton(f.atlasText, f.jsonText, f.pages); });
+    return { skeletons, allMedianMs: all.medianMs, allMinMs: all.minMs };
   },
 };
 (window as unknown as { pondletViewer: typeof viewer }).pondletViewer = viewer;
