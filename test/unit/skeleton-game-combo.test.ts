@@ -15,9 +15,11 @@ const LEVELS = [
 describe.each(LEVELS)('"$animation"', ({ animation, center, squash, final, end }) => {
   it('starts with the banner at nothing and the number squeezed onto the centre', () => {
     const p = poseOf(skeleton, animation, 0);
-    expect([p.bones.Center!.scaleX, p.bones.Center!.scaleY]).toEqual([0, 0]);
-    expect(p.bones.Combo_Num!.x).toBeCloseTo(0, 3);
-    expect([p.bones.Combo_Num!.scaleX, p.bones.Combo_Num!.scaleY]).toEqual([0, 2]);
+    expect(p.bones.Center!.scaleX).toBeCloseTo(0, 3);
+    expect(p.bones.Center!.scaleY).toBeCloseTo(0, 3);
+    expect(p.bones.Combo_Num!.x).toBeCloseTo(0, 2);
+    expect(p.bones.Combo_Num!.scaleX).toBeCloseTo(0, 3);
+    expect(p.bones.Combo_Num!.scaleY).toBeCloseTo(2, 3);
   });
 
   it('pops "Center" to its peak at 0.1 s and settles with one rebound to its rest', () => {

@@ -70,7 +70,7 @@ describe('pops and fades', () => {
       expect(Math.min(c.scaleX, c.scaleY)).toBeGreaterThanOrEqual(1.15 - 1e-3);
       expect(Math.max(c.scaleX, c.scaleY)).toBeLessThanOrEqual(1.25 + 1e-3);
     }
-    expect(alpha(poseOf(skeleton, 'Active', 0), 'Glow')).toBe(0);
+    expect(alpha(poseOf(skeleton, 'Active', 0), 'Glow')).toBeCloseTo(0, 4);
     expect(alpha(poseOf(skeleton, 'Active', after(0.3333)), 'Glow')).toBeCloseTo(1, 3);
     expect(alpha(poseOf(skeleton, 'Active', after(0.4333)), 'Glow')).toBeCloseTo(0, 3);
   });

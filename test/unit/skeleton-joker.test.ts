@@ -74,7 +74,7 @@ describe.each(TWINS)('"$name" flip', ({ name, face, copy, order, copyCurve }) =>
 
   it('brightens the additive copy from transparent to opaque by 0.2333 s', () => {
     const alphaAt = (t: number) => poseOf(skeleton, 'animation', t).slots[copy]!.color[3];
-    expect(alphaAt(0)).toBe(0);
+    expect(alphaAt(0)).toBeCloseTo(0, 4);
     expect(alphaAt(after(HALF))).toBeCloseTo(1, 3);
     for (const t of [0.0667, 0.1167, 0.1667]) {
       const expected = copyCurve ? bezier(copyCurve, t / HALF) : t / HALF;

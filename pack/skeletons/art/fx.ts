@@ -95,6 +95,27 @@ export function starPoints(cx: number, cy: number, R: number, r: number, sy = 1)
   return pts.join(' ');
 }
 
+/**
+ * A five-pointed star path with rounded tips and rounded inner corners: each corner is cut
+ * `round` (0 to 0.5) of the way along its two edges and joined by a curve through the corner.
+ */
+export function roundedStarPath(cx: number, cy: number, R: number, r: number, sy = 1, round = 0.22): string {
+  const pts: [number, number][] = [];
+  for (let i = 0; i < 10; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rad = i % 2 === 0 ? R : r;
+    pts.push([cx + rad * Math.cos(a), cy + rad * Math.sin(a) * sy]);
+  }
+  const lerp = (p: [number, number], q: [number, number], t: number): [number, number] => [p[0] + (q[0] - p[0]) * t, p[1] + (q[1] - p[1]) * t];
+  let d = '';
+  pts.forEach((p, i) => {
+    const prev = pts[(i + 9) % 10]!, next = pts[(i + 1) % 10]!;
+    const a = lerp(p, prev, round), b = lerp(p, next, round);
+    d += `${i === 0 ? 'M' : 'L'}${n(a[0])} ${n(a[1])} Q${n(p[0])} ${n(p[1])} ${n(b[0])} ${n(b[1])} `;
+  });
+  return `${d}Z`;
+}
+
 /** A puffy cloud outline: circles along an ellipse merged by a filled body. */
 export function puffCircles(cx: number, cy: number, rx: number, ry: number, count: number, bump: number, phase = 0): [number, number, number][] {
   const out: [number, number, number][] = [];

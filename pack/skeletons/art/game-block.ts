@@ -51,25 +51,36 @@ function burst(i: number): RegionArt {
     return { ...s, svg: s.svg.replace('<ellipse', `<g opacity="${fmt(1 - (i - 7) * 0.25)}"><ellipse`).replace('</svg>', '</g></svg>') };
   }
   const R = Math.min(w, h) / 2 - 1;
-  const defs = radialGlowDef('p', palette.lilac, [[0, 0.95], [0.5, 0.7], [1, 0]])
-    + radialGlowDef('w', '#ffffff', [[0, 1], [0.6, 0.6], [1, 0]]);
-  const shards: string[] = [];
+  const defs = radialGlowDef('p', palette.lilac, [[0, 0.9], [0.5, 0.6], [1, 0]])
+    + radialGlowDef('w', '#ffffff', [[0, 1], [0.6, 0.6], [1, 0]])
+    + `<linearGradient id="f" x1="0.1" y1="0" x2="0.7" y2="1"><stop offset="0" stop-color="#ffffff"/>`
+    + `<stop offset="1" stop-color="${palette.lilac}"/></linearGradient>`;
+  // A ring of puffs opening outwards, shards of the tile beyond it, a bright star in the middle.
+  const puffs: string[] = [];
   const count = 8;
+  const ringR = R * (0.42 + 0.22 * t);
+  const puffR = R * (0.26 - 0.12 * t);
   for (let k = 0; k < count; k++) {
-    const a = (k / count) * Math.PI * 2 + 0.3;
-    const d = R * (0.45 + 0.4 * t);
-    const s = R * (0.2 - 0.1 * t);
+    const a = (k / count) * Math.PI * 2 + t * 0.6;
+    puffs.push(`<circle cx="${fmt(cx + Math.cos(a) * ringR)}" cy="${fmt(cy + Math.sin(a) * ringR)}" r="${fmt(puffR * (1 + 0.12 * Math.sin(k * 2.1)))}"/>`);
+  }
+  const shards: string[] = [];
+  for (let k = 0; k < 6; k++) {
+    const a = (k / 6) * Math.PI * 2 + 0.5;
+    const d = R * (0.7 + 0.2 * t);
+    const sz = R * (0.16 - 0.07 * t);
     const x = cx + Math.cos(a) * d, y = cy + Math.sin(a) * d;
     const fill = k % 2 === 0 ? palette.lilac : palette.cream;
-    shards.push(`<g transform="rotate(${fmt((a * 180) / Math.PI + t * 90)} ${fmt(x)} ${fmt(y)})">`
-      + `${roundRect(x - s / 2, y - s / 2, s, s, s * 0.3)} fill="${fill}" stroke="${palette.outline}" stroke-width="1"/></g>`);
+    shards.push(`<g transform="rotate(${fmt((a * 180) / Math.PI + t * 120)} ${fmt(x)} ${fmt(y)})">`
+      + `${roundRect(x - sz / 2, y - sz / 2, sz, sz, sz * 0.3)} fill="${fill}" stroke="${palette.outline}" stroke-width="1"/></g>`);
   }
-  const ring = `<circle cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(R * (0.5 + 0.35 * t))}" fill="none" stroke="#ffffff" `
-    + `stroke-width="${fmt(R * (0.16 - 0.1 * t))}" opacity="${fmt(0.9 - 0.5 * t)}"/>`;
-  const body = `<circle cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(R)}" fill="url(#p)" opacity="${fmt(1 - 0.7 * t)}"/>`
-    + `<circle cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(R * 0.5 * (1 - t))}" fill="url(#w)"/>`
-    + ring + shards.join('')
-    + `<path d="${sparklePath(cx, cy, R * 0.5 * (1 - t * 0.6), R * 0.5 * (1 - t * 0.6), R * 0.05)}" fill="#ffffff" opacity="${fmt(1 - 0.6 * t)}"/>`;
+  const ring = puffs.join('');
+  const body = `<circle cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(R)}" fill="url(#p)" opacity="${fmt(0.8 - 0.5 * t)}"/>`
+    + `<g opacity="${fmt(1 - 0.45 * t)}"><g fill="${palette.lilacDeep}" stroke="${palette.lilacDeep}" stroke-width="2.4">${ring}</g>`
+    + `<g fill="url(#f)">${ring}</g></g>`
+    + shards.join('')
+    + `<circle cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(R * 0.45 * (1 - t * 0.7))}" fill="url(#w)"/>`
+    + `<path d="${sparklePath(cx, cy, R * 0.55 * (1 - t * 0.6), R * 0.55 * (1 - t * 0.6), R * 0.05)}" fill="#ffffff" opacity="${fmt(1 - 0.5 * t)}"/>`;
   return svgArt(w, h, body, defs);
 }
 

@@ -2,26 +2,26 @@
 // light sheen that sweeps across the lit star from its upper right to its lower left.
 import type { RegionArt } from '../../spine/model.ts';
 import { outlineWidth, palette } from '../../art/palette.ts';
-import { fmt, radialGlowDef, starPoints, svgArt } from './fx.ts';
+import { fmt, radialGlowDef, roundedStarPath, svgArt } from './fx.ts';
 
 /** Outer and inner radius of a star drawn in a w x h box with room for its outline. */
 function radii(w: number, h: number, sw: number): [number, number, number] {
   const R = Math.min(w, h) / 2 - sw / 2 - 0.5;
   // Five-pointed stars are shorter than wide; stretch y a little so the star fills its box.
   const sy = (h / 2 - sw / 2 - 0.5) / (R * 0.9);
-  return [R, R * 0.5, Math.min(sy, 1.1)];
+  return [R, R * 0.56, Math.min(sy, 1.1)];
 }
 
 function star(w: number, h: number, light: string, dark: string, stroke: string, gloss: number): RegionArt {
   const sw = outlineWidth(Math.min(w, h));
   const [R, r, sy] = radii(w, h, sw);
   const cx = w / 2, cy = h / 2 + R * 0.06;
-  const pts = starPoints(cx, cy, R, r, sy);
-  const inner = starPoints(cx - R * 0.08, cy - R * 0.1, R * 0.55, r * 0.5, sy);
+  const path = roundedStarPath(cx, cy, R, r, sy);
+  const inner = roundedStarPath(cx - R * 0.08, cy - R * 0.1, R * 0.55, r * 0.5, sy, 0.3);
   const defs = `<linearGradient id="f" x1="0.2" y1="0" x2="0.6" y2="1">`
     + `<stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient>`;
-  const body = `<polygon points="${pts}" fill="url(#f)" stroke="${stroke}" stroke-width="${fmt(sw)}" stroke-linejoin="round"/>`
-    + `<polygon points="${inner}" fill="#ffffff" opacity="${gloss}" stroke="#ffffff" stroke-opacity="${gloss}" stroke-width="2" stroke-linejoin="round"/>`;
+  const body = `<path d="${path}" fill="url(#f)" stroke="${stroke}" stroke-width="${fmt(sw)}" stroke-linejoin="round"/>`
+    + `<path d="${inner}" fill="#ffffff" opacity="${gloss}"/>`;
   return svgArt(w, h, body, defs);
 }
 
@@ -30,7 +30,7 @@ function glow(w: number, h: number): RegionArt {
   const defs = radialGlowDef('g', palette.sun, [[0, 0.9], [0.55, 0.55], [1, 0]])
     + radialGlowDef('c', '#ffffff', [[0, 1], [0.6, 0.8], [1, 0.2]]);
   const body = `<ellipse cx="${w / 2}" cy="${h / 2}" rx="${w / 2}" ry="${h / 2}" fill="url(#g)"/>`
-    + `<polygon points="${starPoints(w / 2, h / 2 + R * 0.06, R * 0.8, r * 0.8, sy)}" fill="url(#c)" stroke="#ffffff" stroke-opacity="0.6" stroke-width="3" stroke-linejoin="round"/>`;
+    + `<path d="${roundedStarPath(w / 2, h / 2 + R * 0.06, R * 0.8, r * 0.8, sy)}" fill="url(#c)" stroke="#ffffff" stroke-opacity="0.6" stroke-width="3" stroke-linejoin="round"/>`;
   return svgArt(w, h, body, defs);
 }
 
@@ -60,8 +60,8 @@ function sheen(index: number): RegionArt {
   // The box's upper left corner in the star picture's own pixels (y down).
   const x0 = w / 2 + x - s / 2, y0 = h / 2 - y - s / 2;
   const cx = w / 2 + x, cy = h / 2 - y;
-  const pts = starPoints(w / 2, h / 2 + R * 0.06, R - sw / 2, r - sw / 2, sy);
-  const defs = `<clipPath id="k"><polygon points="${pts}" stroke-linejoin="round"/></clipPath>`
+  const clip = roundedStarPath(w / 2, h / 2 + R * 0.06, R - sw / 2, r - sw / 2, sy);
+  const defs = `<clipPath id="k"><path d="${clip}"/></clipPath>`
     + `<linearGradient id="b" gradientUnits="userSpaceOnUse" x1="${fmt(cx - 7)}" y1="${fmt(cy - 7)}" x2="${fmt(cx + 7)}" y2="${fmt(cy + 7)}">`
     + `<stop offset="0" stop-color="#ffffff" stop-opacity="0"/><stop offset="0.35" stop-color="#ffffff" stop-opacity="${strength}"/>`
     + `<stop offset="0.5" stop-color="#ffffff" stop-opacity="${strength}"/><stop offset="0.62" stop-color="#ffffff" stop-opacity="${fmt(strength * 0.3)}"/>`
