@@ -31,14 +31,16 @@ export function checkSkeletonFiles(root: string): Problem[] {
       if (!existsSync(path(ext))) report(rel(ext), { rule: 1, record: 'file', message: `missing beside the other files of "${base}"` });
     }
     let atlasRegions: string[] | undefined;
+    let atlasSizes: Record<string, [number, number]> | undefined;
     if (existsSync(path('.atlas'))) {
       const png = existsSync(path('.png')) ? new Uint8Array(readFileSync(path('.png'))) : undefined;
       const atlas = checkAtlas(base, readFileSync(path('.atlas'), 'utf8'), png);
       for (const f of atlas.findings) report(rel('.atlas'), f);
       atlasRegions = atlas.regions;
+      atlasSizes = atlas.sizes;
     }
     if (existsSync(path('.json'))) {
-      const findings = checkSkeletonText(readFileSync(path('.json'), 'latin1'), { name: base, spec, atlasRegions });
+      const findings = checkSkeletonText(readFileSync(path('.json'), 'latin1'), { name: base, spec, atlasRegions, atlasSizes });
       for (const f of findings) report(rel(f.record.startsWith('atlas region') ? '.atlas' : '.json'), f);
     }
   }

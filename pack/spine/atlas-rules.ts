@@ -14,13 +14,21 @@ export function pngSize(bytes: Uint8Array): [number, number] | undefined {
   return [view.getUint32(16), view.getUint32(20)];
 }
 
-export function checkAtlas(name: string, text: string, png: Uint8Array | undefined): { findings: Finding[]; regions: string[]; pages: AtlasPageEntry[] } {
+export interface AtlasCheck {
+  findings: Finding[];
+  regions: string[];
+  /** Full image size of each region ("orig", else "size"). */
+  sizes: Record<string, [number, number]>;
+  pages: AtlasPageEntry[];
+}
+
+export function checkAtlas(name: string, text: string, png: Uint8Array | undefined): AtlasCheck {
   const findings: Finding[] = [];
   const add = (record: string, message: string) => findings.push({ rule: 7, record, message });
   const pages = readAtlas(text);
   if (pages.length !== 1) add('atlas', `has ${pages.length} pages; a skeleton's atlas has one`);
   const page = pages[0];
-  if (!page) return { findings, regions: [], pages };
+  if (!page) return { findings, regions: [], sizes: {}, pages };
   if (page.name !== `${name}.png`) add(`atlas page "${page.name}"`, `must be named "${name}.png"`);
   for (const f of PAGE_FIELDS) if (!(f in page.fields)) add(`atlas page "${page.name}"`, `lacks "${f}"`);
   const size = pair(page.fields.size);
@@ -41,5 +49,10 @@ export function checkAtlas(name: string, text: string, png: Uint8Array | undefin
     const [w, h] = r.fields.rotate === 'true' ? [rs[1], rs[0]] : rs;
     if (size && (xy[0] < 0 || xy[1] < 0 || xy[0] + w > size[0] || xy[1] + h > size[1])) add(rec, 'lies outside the page');
   }
-  return { findings, regions: page.regions.map((r) => r.name), pages };
+  const sizes: Record<string, [number, number]> = {};
+  for (const r of page.regions) {
+    const orig = pair(r.fields.orig) ?? pair(r.fields.size);
+    if (orig) sizes[r.name] = orig;
+  }
+  return { findings, regions: page.regions.map((r) => r.name), sizes, pages };
 }

@@ -62,6 +62,8 @@ export interface FileContext {
   spec?: SkeletonFileSpec;
   /** Region names of the skeleton's atlas, when it could be read. */
   atlasRegions?: string[];
+  /** Full image size ("orig") of each atlas region. */
+  atlasSizes?: Record<string, [number, number]>;
 }
 
 export function checkSkeletonText(text: string, ctx: FileContext): Finding[] {
@@ -223,6 +225,19 @@ export function checkSkeletonText(text: string, ctx: FileContext): Finding[] {
         ? !name.includes('/')
         : spec.prefixes.some((p) => name.startsWith(p) && name.length > p.length) || (spec.extraRegions ?? []).includes(name);
       if (!ok) add(7, `region "${name}"`, spec.prefixes.length ? `does not start with ${spec.prefixes.map((p) => `"${p}"`).join(' or ')}` : 'must be a bare name');
+    }
+  }
+  if (spec?.extraRegions) {
+    for (const name of spec.extraRegions) if (!regionNames.includes(name)) add(7, `region "${name}"`, 'is not named by the skin');
+  }
+  if (ctx.atlasSizes) {
+    for (const [slot, map] of Object.entries(skin)) {
+      for (const [name, a] of Object.entries(map)) {
+        const size = ctx.atlasSizes[name];
+        if (size && isRec(a) && (a.width !== size[0] || a.height !== size[1])) {
+          add(6, `attachment "${slot}"/"${name}"`, `is ${a.width} x ${a.height}; its atlas region's image is ${size[0]} x ${size[1]}`);
+        }
+      }
     }
   }
   if (ctx.atlasRegions) {

@@ -7,7 +7,7 @@ import type { SkeletonSource } from '../../pack/spine/model.ts';
 import { readableJson, compactJson } from '../../pack/spine/json-layout.ts';
 import { skeletonTexts } from '../../pack/spine/skeleton-files.ts';
 import type { JsonRecord } from '../../pack/spine/skeleton-record.ts';
-import { checkSkeletonText, describeFinding, type Finding } from '../../pack/spine/skeleton-rules.ts';
+import { checkSkeletonText, describeFinding, type FileContext, type Finding } from '../../pack/spine/skeleton-rules.ts';
 import type { SkeletonFileSpec } from '../../pack/spine/skeleton-table.ts';
 import { checkAtlas } from '../../pack/spine/atlas-rules.ts';
 import { checkSkeletonFiles } from '../../pack/checks/skeletons.ts';
@@ -42,13 +42,13 @@ const SPEC: SkeletonFileSpec = {
 };
 
 const good = skeletonTexts(source());
-const ctx = { name: 'Game_Combo', spec: SPEC, atlasRegions: ['Game Combo/Combo', 'Game Combo/Combo_Num'] };
+const ctx: FileContext = { name: 'Game_Combo', spec: SPEC, atlasRegions: ['Game Combo/Combo', 'Game Combo/Combo_Num'] };
 const broken = (edit: (r: any) => void): string => {
   const record = JSON.parse(good.json);
   edit(record);
   return readableJson(record as JsonRecord);
 };
-const findings = (text: string, c = ctx) => checkSkeletonText(text, c).map((f) => [f.rule, `${f.record}: ${f.message}`] as const);
+const findings = (text: string, c: FileContext = ctx) => checkSkeletonText(text, c).map((f) => [f.rule, `${f.record}: ${f.message}`] as const);
 
 describe('skeleton rules', () => {
   it('finds nothing wrong with what the writers make', () => {
@@ -110,6 +110,15 @@ describe('skeleton rules', () => {
     ['no blank after a colon', (t) => t.replace('"name": "root"', '"name":"root"'), /readable layout/],
   ])('layout: %s', (_name, edit, message) => {
     expect(findings(edit(good.json)).some(([r, m]) => r === 1 && message.test(m))).toBe(true);
+  });
+
+  it('compares attachment sizes with the atlas images and asks for the borrowed regions', () => {
+    const sizes: Record<string, [number, number]> = { 'Game Combo/Combo': [190, 78], 'Game Combo/Combo_Num': [4, 5] };
+    expect(findings(good.json, { ...ctx, atlasSizes: sizes })).toEqual([
+      [6, 'attachment "Combo_Num"/"Game Combo/Combo_Num": is 4 x 4; its atlas region\'s image is 4 x 5'],
+    ]);
+    const borrowing = { ...SPEC, extraRegions: ['Game_BG_B/Variation_1'] };
+    expect(findings(good.json, { ...ctx, spec: borrowing })).toContainEqual([7, 'region "Game_BG_B/Variation_1": is not named by the skin']);
   });
 
   it('tells the compact layout apart and checks its header without images and audio', () => {
