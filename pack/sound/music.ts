@@ -102,17 +102,21 @@ function bass(track: Float32Array): void {
     const line: Array<[number, number]> = bar === LAST ? [[0, root]] : [[0, root], [1, root + 12], [2, fifth], [3, root + 12], [3.5, fifth]];
     for (const [beat, note] of line) {
       const dur = bar === LAST ? 1.4 : beat === 3.5 ? 0.25 : 0.45;
-      const f = midiHz(note - 12);
-      addTone(track, at(bar, beat), dur, { wave: 'triangle', freq: f, gain: 0.55, env: pluckEnv(0.004, 0.22, dur) });
-      addTone(track, at(bar, beat), dur, { freq: f / 2, gain: 0.3, env: pluckEnv(0.004, 0.3, dur) });
+      // Octave 3 and a few upper partials, so that the line still carries on a phone's small speaker.
+      const f = midiHz(note);
+      addTone(track, at(bar, beat), dur, { wave: 'triangle', freq: f, gain: 0.5, env: pluckEnv(0.004, 0.22, dur) });
+      addTone(track, at(bar, beat), dur, { wave: 'saw', freq: f, gain: 0.12, env: pluckEnv(0.004, 0.08, dur) });
     }
   });
 }
 
 function drums(track: Float32Array, hats: Float32Array): void {
   const rnd = seededRandom(1202);
-  const kick = (t: number, gain: number): void =>
+  const kick = (t: number, gain: number): void => {
     addTone(track, t, 0.24, { freq: (s) => 48 + 100 * Math.exp(-s / 0.025), gain, env: pluckEnv(0.002, 0.08, 0.24) });
+    // The beater's knock, which small speakers play where they cannot play the thump.
+    addTone(track, t, 0.03, { freq: (s) => 900 - 12000 * s, gain: gain * 0.25, env: pluckEnv(0.001, 0.006, 0.03) });
+  };
   const snare = (t: number, gain: number, seed: number): void => {
     const hit = biquad(noise(seconds(0.12), seed), 'bandpass', 2000, 0.9);
     for (let i = 0; i < hit.length; i++) hit[i] *= Math.exp(-i / seconds(0.035)) * Math.min(1, i / ATTACK);
