@@ -50,7 +50,7 @@ export function blockSvg(index: number, set: BlockSet): string {
     + (selected
       ? `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" fill="none" stroke="${P.sunDeep}" stroke-width="${sw}"/>`
       : '')
-    + placeFace(index, W / 2, y + h / 2, selected ? 68 : 64);
+    + placeFace(index, W / 2, y + h / 2, selected ? 74 : 70);
   return doc(W, H, body);
 }
 

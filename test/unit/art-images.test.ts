@@ -137,14 +137,14 @@ describe('the images family', () => {
 });
 
 describe('the logo', () => {
-  it('is a 512 x 512 icon with the word drawn in the band below the rabbit', async () => {
+  it('is a 512 x 512 opaque icon with the word drawn on the sign below the rabbit', async () => {
     const built = await build(logo as typeof images);
     expect([...built.keys()]).toEqual(['img/logo.png']);
     const img = await decode(built.get('img/logo.png')!);
     expect([img.width, img.height]).toEqual([512, 512]);
     expect(count(img, (r, g, b, a) => a === 255, { x0: 0, y0: 0, x1: 512, y1: 512 })).toBe(512 * 512);
-    // The word's dark outline: without a loaded font this band holds only grass.
-    const outline = count(img, (r, g, b) => r < 120 && g < 90 && b < 80, { x0: 40, y0: 390, x1: 472, y1: 490 });
+    // The word's dark outline on the wooden sign: without a loaded font the sign is bare wood.
+    const outline = count(img, (r, g, b) => r < 120 && g < 90 && b < 80, { x0: 70, y0: 405, x1: 442, y1: 475 });
     expect(outline).toBeGreaterThan(3000);
   });
 });

@@ -61,7 +61,7 @@ export const creatures: FaceDrawing[] = [
     + k.eyes(41, 59, 42, 4) + k.smile(50, 48, 7) + k.blush(33, 67, 47, 3)
     + k.ln('M44 30 L38 18 M56 30 L62 18', 2.6) + k.shine(38, 38, 6, 3) },
   { name: 'tadpole', draw: (k) =>
-    k.p('M54 46 Q74 30 94 52 Q80 54 74 66 Q64 58 54 62Z', P.pondDeep)
+    k.p('M54 42 Q68 36 78 46 Q86 54 95 44 Q94 62 80 64 Q68 66 54 60Z', P.pondDeep)
     + k.c(38, 50, 24, P.pond) + k.eyes(30, 46, 46, 4.4) + k.smile(38, 58, 8) + k.blush(24, 52, 56, 3)
     + k.shine(28, 36, 7, 3.5) + k.c(18, 18, 4, P.skyLight) + k.c(30, 12, 2.6, P.skyLight) },
   { name: 'caterpillar', draw: (k) =>

@@ -26,7 +26,7 @@ export const plants: FaceDrawing[] = [
     + k.e(38, 50, 10, 24, P.pink, -22) + k.e(62, 50, 10, 24, P.pink, 22)
     + k.e(50, 46, 11, 28, P.pinkDeep) + k.shine(46, 34, 3, 7, 0) },
   { name: 'bluebell', draw: (k) =>
-    k.ln('M22 14 Q60 6 74 28 Q82 44 80 52 M44 12 Q44 28 40 36 M64 18 Q72 28 70 46', 3.2, P.leafDeep)
+    k.tube('M22 14 Q60 6 74 28 Q82 44 80 52 M44 12 Q44 28 40 36 M64 18 Q72 28 70 46', 2.6, P.leaf)
     + k.p('M28 36 Q40 28 52 36 L54 54 L46 50 L40 56 L34 50 L26 54Z', P.blue)
     + k.p('M58 50 Q70 42 82 50 L84 68 L76 64 L70 70 L64 64 L56 68Z', P.blue)
     + k.p('M64 74 Q74 66 84 72 L86 88 L79 85 L74 90 L69 85 L62 88Z', P.blueDeep)
