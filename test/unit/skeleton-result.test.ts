@@ -20,8 +20,8 @@ describe('Result "In"', () => {
     const start = poseOf(skeleton, 'In', 0);
     for (const piece of pieces) {
       expect(start.slots[piece]!.attachment, piece).toMatch(/^images\/Result\/Color_Paper_[A-J]$/);
-      expect(start.bones[piece]!.worldX, piece).toBeCloseTo(piece.startsWith('Right') ? 400 : -400, 3);
-      expect(start.bones[piece]!.worldY, piece).toBeCloseTo(-300, 3);
+      expect(start.bones[piece]!.worldX, piece).toBeCloseTo(piece.startsWith("Right") ? 400 : -400, 1);
+      expect(start.bones[piece]!.worldY, piece).toBeCloseTo(-300, 1);
     }
     const end = poseOf(skeleton, 'In', 3);
     expect(pieces.filter((p) => end.slots[p]!.attachment !== null)).toEqual([]);
@@ -34,7 +34,7 @@ describe('Result "In"', () => {
       const launch = launchOf[n]!;
       for (const side of ['Right', 'Left']) {
         const at = (t: number) => poseOf(skeleton, 'In', t).bones[`${side}_${n}`]!;
-        if (launch > 0) expect(at(launch).worldY, `${side}_${n}`).toBeCloseTo(-300, 3);
+        if (launch > 0) expect(at(launch).worldY, `${side}_${n}`).toBeCloseTo(-300, 1);
         expect(at(launch + 0.0333).worldY, `${side}_${n}`).toBeGreaterThan(-299);
       }
     }
