@@ -156,26 +156,25 @@ function bush(w: number, h: number, seed: number, dots: { color: string; flower:
       lumps.push([x, y + (rand() - 0.5) * r * 0.2, r * (0.9 + rand() * 0.2)]);
     }
   };
-  row(h * 0.78, 5, h * 0.24, w * 0.72);
-  row(h * 0.52, 4, h * 0.24, w * 0.56);
+  // Back rows first, so that each lump in front shows its outline over the ones behind.
   row(h * 0.32, 2, h * 0.22, w * 0.26);
-  const outline = lumps.map(([x, y, r]) => `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r + 5)}"/>`).join('');
-  const fill = lumps.map(([x, y, r]) => `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}"/>`).join('');
-  const lights = lumps.map(([x, y, r]) => `<circle cx="${n(x - r * 0.28)}" cy="${n(y - r * 0.32)}" r="${n(r * 0.5)}"/>`).join('');
+  row(h * 0.52, 4, h * 0.24, w * 0.56);
+  row(h * 0.78, 5, h * 0.24, w * 0.72);
+  const drawn = lumps.map(([x, y, r]) => `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r + 4)}" fill="${GREEN_LINE}"/>`
+    + `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="url(#lump)"/>`
+    + `<path d="M${n(x - r * 0.62)} ${n(y - r * 0.1)} A${n(r * 0.66)} ${n(r * 0.66)} 0 0 1 ${n(x - r * 0.05)} ${n(y - r * 0.64)}" fill="none" stroke="${palette.white}" stroke-width="${n(r * 0.09)}" stroke-linecap="round" opacity="0.45"/>`).join('');
   let extra = '';
   for (let i = 0; i < 9; i++) {
-    const [x, y, r] = lumps[Math.floor(rand() * lumps.length)]!;
+    const [x, y, r] = lumps[lumps.length - 1 - Math.floor(rand() * 7)]!;
     const ex = x + (rand() - 0.5) * r, ey = y + (rand() - 0.6) * r * 0.8;
     extra += dots.flower
       ? blossom(ex, ey, 11, dots.color)
       : `<circle cx="${n(ex)}" cy="${n(ey)}" r="7" fill="${dots.color}" stroke="${palette.outline}" stroke-width="2"/>`
         + `<circle cx="${n(ex - 2)}" cy="${n(ey - 2)}" r="2.2" fill="${palette.white}" opacity="0.8"/>`;
   }
-  const defs = linear('leafy', [[0, '#a6dc82'], [0.6, palette.leaf], [1, palette.leafDeep]]);
-  const body = `<rect x="${n(w * 0.1)}" y="${h - 10}" width="${n(w * 0.8)}" height="10" rx="5" fill="${palette.leafDeep}" opacity="0.5"/>`
-    + `<clipPath id="ground"><rect width="${w}" height="${h}"/></clipPath>`
-    + `<g clip-path="url(#ground)"><g fill="${GREEN_LINE}">${outline}</g><g fill="url(#leafy)">${fill}</g>`
-    + `<g fill="${palette.leafLight}" opacity="0.55">${lights}</g>${extra}</g>`;
+  const defs = radial('lump', [[0, '#b4e394'], [0.55, palette.leaf], [1, '#6cb257']], 0.5, 0.5, 0.6, 0.35, 0.3);
+  const body = `<clipPath id="ground"><rect width="${w}" height="${h}"/></clipPath>`
+    + `<g clip-path="url(#ground)">${drawn}${extra}</g>`;
   return svgArt(w, h, body, defs);
 }
 

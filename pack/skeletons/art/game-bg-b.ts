@@ -36,18 +36,21 @@ function background(): RegionArt {
     + radial('spring', [[0, '#dff8f1'], [0.6, palette.mint], [1, '#7fcfc0']], 0.5, 0.5, 0.5, 0.4, 0.35)
     + linear('fence', [[0, palette.woodLight], [1, palette.wood]]);
   const parts: string[] = [];
+  // Overhead, the crowns of the garden's trees, with a little sky showing between them.
   parts.push(`<rect width="${W}" height="330" fill="url(#sky)"/>`);
-  parts.push(cloud(330, 110, 200, 76), cloud(560, 210, 140, 54, 0.9));
-  // Far hedge and a low wooden fence.
-  parts.push(`<path d="M0 250 C90 215 170 240 260 225 C360 208 450 240 540 222 C620 208 680 226 ${W} 220 L${W} 330 L0 330 Z" fill="#7fc46a"/>`);
+  parts.push(cloud(360, 70, 150, 56, 0.9));
+  const canopy = [
+    { dark: '#4f9a47', mid: '#6fb85a', light: '#9ed47f' },
+    { dark: '#5ea94e', mid: '#7cc463', light: palette.leafLight },
+  ];
+  for (const [x, y, r, k] of [[-20, 40, 150, 0], [150, -10, 120, 1], [560, -20, 130, 1], [720, 40, 150, 0], [60, 190, 110, 1], [250, 160, 100, 0], [460, 170, 105, 1], [650, 200, 115, 1]] as const) {
+    parts.push(crown(x, y, r, rand, canopy[k]!));
+  }
   parts.push(`<rect y="300" width="${W}" height="${H - 300}" fill="url(#lawn)"/>`);
   for (let x = 14; x < W; x += 46) {
     parts.push(`<rect x="${x}" y="262" width="18" height="62" rx="8" fill="url(#fence)" stroke="${palette.woodDeep}" stroke-width="3"/>`);
   }
   parts.push(`<rect y="280" width="${W}" height="12" rx="6" fill="url(#fence)" stroke="${palette.woodDeep}" stroke-width="3"/>`);
-  // The two trees whose shade falls on the lawn: one crown in the top right, one leaning in from the left.
-  parts.push(crown(640, 70, 150, rand, { dark: '#5ea94e', mid: '#7cc463', light: palette.leafLight }));
-  parts.push(crown(-10, 170, 120, rand, { dark: '#5ea94e', mid: '#86ca6a', light: palette.leafLight }));
   // The pond.
   const pond: [number, number][] = [[110, 470], [330, 400], [560, 430], [660, 560], [640, 800], [520, 960], [300, 990], [120, 900], [70, 660]];
   parts.push(`<path d="${smoothClosed(pond)}" fill="url(#rim)" stroke="url(#rim)" stroke-width="30" stroke-linejoin="round"/>`);

@@ -30,7 +30,8 @@ function background(): RegionArt {
     + linear('water', [[0, '#a9e0ee'], [0.3, palette.pond], [1, palette.pondDeep]])
     + linear('bank', [[0, palette.leafLight], [1, palette.leaf]])
     + linear('deck', [[0, palette.woodLight], [1, palette.wood]])
-    + linear('sand', [[0, palette.cream], [1, palette.creamShade]]);
+    + linear('sand', [[0, palette.cream], [1, palette.creamShade]])
+    + linear('glow', [[0, palette.skyLight, 0.55], [1, palette.skyLight, 0]]);
   const parts: string[] = [];
   parts.push(`<rect width="${W}" height="240" fill="url(#sky)"/>`);
   parts.push(cloud(160, 90, 180, 70), cloud(520, 140, 150, 56, 0.9));
@@ -52,7 +53,7 @@ function background(): RegionArt {
     parts.push(tuft(x, y, 46, rand, palette.leafDeep), tuft(x + 10, y + 6, 34, rand, '#7cc263'));
   }
   // Light on the water: a broad reflection near the far shore and a few still ripples.
-  parts.push(`<rect y="280" width="${W}" height="90" fill="${palette.skyLight}" opacity="0.3"/>`);
+  parts.push(`<rect y="270" width="${W}" height="160" fill="url(#glow)"/>`);
   for (const [x, y, w] of [[200, 420, 90], [480, 470, 70], [330, 620, 110], [560, 700, 80], [170, 820, 90], [430, 900, 120]] as const) parts.push(ripple(x, y, w, 0.35));
   parts.push(lilyPad(120, 380, 36, 0.4), lilyPad(610, 560, 32, 2.8), lilyPad(100, 1010, 40, 1.6));
   parts.push(blossom(118, 372, 12, palette.pink));

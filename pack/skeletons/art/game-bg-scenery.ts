@@ -137,32 +137,37 @@ export function blossom(cx: number, cy: number, r: number, petal: string, petals
 }
 
 /**
- * Dappled shade of a tree crown, for pictures that lie over the scene: a soft-edged mass of round
- * lumps with spots of light in it. `w` x `h` is the picture; the crown fills it.
+ * Dappled shade of a tree crown, for pictures that lie over the scene: clusters of leaves, thick in
+ * the middle and ragged at the rim, with soft spots of light between them. `w` x `h` is the picture.
  */
 export function dappledShade(w: number, h: number, seed: number, opacity: number, tint = '#2d6b66'): RegionArt {
   const rand = seeded(seed);
-  const lumps: string[] = [];
   const cx = w / 2, cy = h / 2;
-  for (let i = 0; i < 14; i++) {
-    const a = (i / 14) * Math.PI * 2 + rand() * 0.3;
-    const reach = 0.28 + rand() * 0.06;
-    const x = cx + Math.cos(a) * w * reach, y = cy + Math.sin(a) * h * reach;
-    const r = Math.min(w, h) * (0.13 + rand() * 0.05);
-    lumps.push(`<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}"/>`);
+  const side = Math.min(w, h);
+  const leaves: string[] = [];
+  // Inner mass, then clusters towards the rim, then single leaves that break the outline.
+  leaves.push(`<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(w * 0.3)}" ry="${n(h * 0.3)}"/>`);
+  for (let i = 0; i < 26; i++) {
+    const a = rand() * Math.PI * 2, d = 0.12 + Math.sqrt(rand()) * 0.24;
+    leaves.push(`<circle cx="${n(cx + Math.cos(a) * w * d)}" cy="${n(cy + Math.sin(a) * h * d)}" r="${n(side * (0.07 + rand() * 0.06))}"/>`);
   }
-  lumps.push(`<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(w * 0.33)}" ry="${n(h * 0.33)}"/>`);
-  const gaps: string[] = [];
-  for (let i = 0; i < 12; i++) {
-    const a = rand() * Math.PI * 2, d = Math.sqrt(rand()) * 0.3;
-    const r = Math.min(w, h) * (0.02 + rand() * 0.035);
-    gaps.push(`<ellipse cx="${n(cx + Math.cos(a) * w * d)}" cy="${n(cy + Math.sin(a) * h * d)}" rx="${n(r * 1.3)}" ry="${n(r)}" fill="#000"/>`);
+  for (let i = 0; i < 34; i++) {
+    const a = (i / 34) * Math.PI * 2 + rand() * 0.15, d = 0.36 + rand() * 0.07;
+    const x = cx + Math.cos(a) * w * d, y = cy + Math.sin(a) * h * d;
+    const len = side * (0.035 + rand() * 0.03);
+    leaves.push(`<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(len)}" ry="${n(len * 0.55)}" transform="rotate(${n((a * 180) / Math.PI + 90 + (rand() - 0.5) * 60)} ${n(x)} ${n(y)})"/>`);
   }
-  const dev = Math.max(2, Math.round(Math.min(w, h) * 0.02));
-  const defs = blur('soft', dev)
-    + `<mask id="holes"><rect width="${w}" height="${h}" fill="#fff"/><g filter="url(#soft)">${gaps.join('')}</g></mask>`;
+  const spots: string[] = [];
+  for (let i = 0; i < 16; i++) {
+    const a = rand() * Math.PI * 2, d = Math.sqrt(rand()) * 0.32;
+    const r = side * (0.015 + rand() * 0.03);
+    spots.push(`<ellipse cx="${n(cx + Math.cos(a) * w * d)}" cy="${n(cy + Math.sin(a) * h * d)}" rx="${n(r * 1.4)}" ry="${n(r)}" fill="#000" opacity="${n(0.5 + rand() * 0.5)}"/>`);
+  }
+  const dev = Math.max(2, Math.round(side * 0.012));
+  const defs = blur('soft', dev) + blur('softer', dev * 2)
+    + `<mask id="holes"><rect width="${w}" height="${h}" fill="#fff"/><g filter="url(#softer)">${spots.join('')}</g></mask>`;
   const body = `<g opacity="${opacity}" mask="url(#holes)"><g filter="url(#soft)" fill="${tint}">`
-    + lumps.join('') + '</g></g>';
+    + leaves.join('') + '</g></g>';
   return svgArt(w, h, body, defs);
 }
 
