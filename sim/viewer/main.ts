@@ -113,8 +113,11 @@ function updateSlotTable(force = false): void {
   });
 }
 
+/** The runtime keeps times in single precision (0.7333 comes back as 0.73329997): shown as the file writes them. */
+const asWritten = (seconds: number) => Number(seconds.toFixed(4));
+
 function durationOf(): number {
-  return current?.animation?.duration ?? 0;
+  return asWritten(current?.animation?.duration ?? 0);
 }
 
 function showTime(): void {
@@ -164,7 +167,7 @@ async function chooseSkeleton(name: string): Promise<void> {
   world.addChild(spine, boxGraphic);
   current = { loaded, spine, box, boxGraphic, animation: null };
   ui.skeleton.value = name;
-  ui.animation.replaceChildren(new Option('(setup pose)', ''), ...loaded.data.animations.map((a) => new Option(`${a.name} (${a.duration} s)`, a.name)));
+  ui.animation.replaceChildren(new Option('(setup pose)', ''), ...loaded.data.animations.map((a) => new Option(`${a.name} (${asWritten(a.duration)} s)`, a.name)));
   ui.info.textContent = `canvas ${loaded.canvas.width} x ${loaded.canvas.height}, ${loaded.data.bones.length} bones, ` +
     `${loaded.data.slots.length} slots, page ${loaded.page.width} x ${loaded.page.height}`;
   buildBoneTree(spine.skeleton);

@@ -30,6 +30,8 @@ async function open(page: Page, skeleton?: string): Promise<string[]> {
 const longest = (raw: ReturnType<typeof loadSkeleton>['raw']) =>
   Object.keys(raw.animations).reduce((a, b) => (duration(raw, b) > duration(raw, a) ? b : a));
 
+const longestDuration = (raw: ReturnType<typeof loadSkeleton>['raw']) => duration(raw, longest(raw));
+
 const state = (page: Page) => page.evaluate(() => window.pondletViewer.state());
 
 test('lists exactly the skeletons whose files are present', async ({ page }) => {
@@ -43,6 +45,9 @@ for (const name of present) {
     const { raw } = loadSkeleton(name);
     await open(page, name);
     expect((await state(page)).skeleton).toBe(name);
+    await expect(page.locator('#animation option')).toHaveText(
+      ['(setup pose)', ...Object.keys(raw.animations).map((a) => `${a} (${duration(raw, a)} s)`)],
+    );
     const emptyCanvas = raw.skeleton.width === 0 || raw.skeleton.height === 0;
     if (!emptyCanvas) {
       const setup = await page.evaluate(() => window.pondletViewer.coverage());
@@ -118,6 +123,7 @@ test.describe('controls', () => {
     await page.waitForFunction(() => !window.pondletViewer.state().playing, undefined, { timeout: 10_000 });
     const stopped = await state(page);
     const duration = Number(await page.locator('#duration').textContent());
+    expect(duration).toBe(longestDuration(raw));
     expect(stopped.time).toBeCloseTo(duration, 4);
     // Play again from the end starts over.
     await page.click('#play');
