@@ -1,4 +1,4 @@
-// The atlas page image: every region's SVG rendered at its stated size and composited, unscaled, onto a
+// The atlas page image: every region's SVG rendered at its stated size and placed, unscaled, on a
 // transparent page at its packed place. Lossless throughout; the result is re-encoded by oxipng.
 import sharp from 'sharp';
 import { optimisePng, svgToPng } from '../lib/png.ts';
@@ -36,13 +36,18 @@ export async function renderRegion(name: string, art: RegionArt): Promise<Buffer
   return Buffer.from(png);
 }
 
+/** Each region's pixels copied as they are (no blending, so soft edges keep their exact values) onto a transparent page. */
 export async function pageImage(layout: PageLayout, art: Record<string, RegionArt>): Promise<Uint8Array> {
   const images = await mapLimited(layout.regions, RENDER_CONCURRENCY, (r) => renderRegion(r.name, art[r.name]!));
-  const page = await sharp({
-    create: { width: layout.width, height: layout.height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
-  })
-    .composite(layout.regions.map((r, i) => ({ input: images[i]!, left: r.x, top: r.y })))
+  const page = Buffer.alloc(layout.width * layout.height * 4);
+  for (const [i, r] of layout.regions.entries()) {
+    const { data, info } = await sharp(images[i]!).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    if (info.channels !== 4) throw new Error(`region "${r.name}": ${info.channels} channels after adding alpha`);
+    const row = r.width * 4;
+    for (let y = 0; y < r.height; y++) data.copy(page, ((r.y + y) * layout.width + r.x) * 4, y * row, (y + 1) * row);
+  }
+  const png = await sharp(page, { raw: { width: layout.width, height: layout.height, channels: 4 } })
     .png({ compressionLevel: 6, palette: false })
     .toBuffer();
-  return optimisePng(new Uint8Array(page), 2);
+  return optimisePng(new Uint8Array(png), 2);
 }

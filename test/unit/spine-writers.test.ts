@@ -8,6 +8,7 @@ import { artProblems, skinRegions } from '../../pack/spine/regions.ts';
 import { layoutPage, occupancy, REGION_PADDING } from '../../pack/spine/page-layout.ts';
 import { atlasText } from '../../pack/spine/atlas-writer.ts';
 import { skeletonFiles } from '../../pack/spine/skeleton-files.ts';
+import { renderRegion } from '../../pack/spine/page-image.ts';
 
 const box = (w: number, h: number, fill = '#88c0e0') =>
   ({ width: w, height: h, svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="${fill}"/></svg>` });
@@ -315,6 +316,25 @@ describe('skeleton files', () => {
     expect(files.atlas.split('\n')[1]).toBe('Demo.png');
     const again = await skeletonFiles(demo());
     expect(Buffer.from(again.png).equals(Buffer.from(files.png))).toBe(true);
+  });
+
+  it('keeps every pixel of a region exactly as rendered, soft edges included', async () => {
+    const source = demo();
+    source.art['Demo/Tail'] = {
+      width: 12, height: 20,
+      svg: '<svg xmlns="http://www.w3.org/2000/svg" width="12" height="20"><circle cx="6" cy="10" r="5.5" fill="#e06040" fill-opacity="0.3"/></svg>',
+    };
+    const files = await skeletonFiles(source);
+    const page = await sharp(files.png).raw().toBuffer({ resolveWithObject: true });
+    const alone = await sharp(await renderRegion('Demo/Tail', source.art['Demo/Tail']!)).ensureAlpha().raw().toBuffer();
+    const tail = files.layout.regions.find((r) => r.name === 'Demo/Tail')!;
+    const rows: number[][] = [];
+    for (let y = 0; y < tail.height; y++) {
+      const at = ((tail.y + y) * page.info.width + tail.x) * 4;
+      rows.push([...page.data.subarray(at, at + tail.width * 4)]);
+    }
+    expect(rows.flat()).toEqual([...alone]);
+    expect([...alone].some((v, i) => i % 4 === 3 && v > 0 && v < 255)).toBe(true);
   });
 
   it('refuses art whose SVG renders at another size than it claims', async () => {
