@@ -12,7 +12,8 @@ export function atlasText(pageName: string, layout: PageLayout): string {
     'repeat: none',
   ];
   for (const r of layout.regions) {
-    if (r.name !== r.name.trim() || /[\r\n]/.test(r.name)) throw new Error(`region name "${r.name}" cannot stand on an atlas line`);
+    // The reader trims lines and takes any line with a colon for a field.
+    if (r.name !== r.name.trim() || /[\r\n:]/.test(r.name) || !r.name) throw new Error(`region name "${r.name}" cannot stand on an atlas line`);
     lines.push(
       r.name,
       '  rotate: false',

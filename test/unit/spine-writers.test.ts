@@ -284,6 +284,10 @@ describe('atlas page layout and text', () => {
     expect(() => layoutPage([{ name: 'huge', width: 2049, height: 10 }])).toThrow(/2048/);
   });
 
+  it.each(['Demo/Body ', ' Demo/Body', 'Demo:Body', 'Demo/\nBody', ''])('refuses the region name %j, which the atlas reader would misread', (name) => {
+    expect(() => atlasText('Demo.png', { width: 16, height: 16, regions: [{ name, x: 0, y: 0, width: 4, height: 4 }] })).toThrow(/cannot stand/);
+  });
+
   it('writes the atlas text: blank line, page header, regions with their lines in order', () => {
     const text = atlasText('Demo.png', {
       width: 64, height: 64,
