@@ -79,6 +79,15 @@ describe.each(present)('%s in the runtime', (name) => {
     expect(skeleton.data.findAnimation(animation)!.duration).toBeCloseTo(duration(raw, animation), 6);
   });
 
+  it.each(Object.keys(raw.animations))('shows in "%s" each keyed attachment from its key time on', (animation) => {
+    for (const [slot, timelines] of Object.entries(raw.animations[animation]!.slots ?? {})) {
+      for (const key of timelines.attachment ?? []) {
+        const shown = poseOf(skeleton, animation, key.time).slots[slot]!.attachment;
+        expect(shown, `slot "${slot}" at ${key.time} s`).toBe(key.name as string | null);
+      }
+    }
+  });
+
   const loops = LOOPS.filter((l) => l.skeleton === name);
   it.runIf(loops.length > 0).each(loops)('loop "$animation" ends on its first pose', ({ animation, options }) => {
     const first = poseOf(skeleton, animation, 0);
