@@ -32,7 +32,9 @@ const JOINS: { skeleton: string; animation: string; endsAs: string }[] = [
   { skeleton: 'Game_Gauge_Star', animation: 'Off', endsAs: 'Off_Idle' },
 ];
 
-it.skipIf(present.length > 0)('no skeleton files are present yet', () => {});
+it('finds skeleton files to load', () => {
+  expect(present.length).toBeGreaterThan(0);
+});
 
 describe.each(present)('%s in the runtime', (name) => {
   const loaded = loadSkeleton(name);
