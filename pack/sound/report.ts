@@ -1,7 +1,8 @@
 // `npx tsx pack/sound/report.ts [folder]`: the written cues as players get them. Decodes every file with
 // ffmpeg and prints, per cue and encoding, the decoded duration, the sample peak, ffmpeg's true peak and
-// integrated loudness, and for the loop the step where its end joins its start. MP3 files state no length:
-// their decoded length carries the encoder's delay and padding. Ogg files state theirs.
+// integrated loudness, and for the loop the step where its end joins its start. MP3 files state their
+// delay and padding in their information frame, which ffmpeg honours; Ogg files state their length, which
+// ffmpeg's own Vorbis decoding misses by a few hundred samples at the end of some files.
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -5,6 +5,7 @@ import { buildCue, type BuiltCue } from '../../pack/sound/build.ts';
 import { CUES, oggSerial } from '../../pack/sound/cues.ts';
 import { decodeFile, ebur128, statedSamples } from '../../pack/sound/decode.ts';
 import { SAMPLE_RATE } from '../../pack/sound/dsp.ts';
+import { crc16, ENCODER_DELAY, MP3_FRAME, mp3Frames, withoutInfoFrame } from '../../pack/sound/mp3-info.ts';
 
 const soundFile = (name: string): string => fileURLToPath(new URL(`../../www/assets/sound/${name}`, import.meta.url));
 
@@ -67,6 +68,39 @@ describe('the build', () => {
   });
 });
 
+describe('the MP3 information frame', () => {
+  it('checks with CRC-16/ARC (reflected 0xA001, zero start)', () => {
+    expect(crc16(new TextEncoder().encode('123456789'))).toBe(0xbb3d);
+    expect(crc16(new Uint8Array())).toBe(0);
+  });
+
+  it.each(['01_BGM_Main', '02_SE_Click', '08_SE_Clear'])('%s: counts, seek table, delay and padding, and its own check', async (name) => {
+    const file = new Uint8Array(readFileSync(soundFile(`${name}.mp3`)));
+    const { samples } = await once(name);
+    const [info, ...audio] = mp3Frames(file);
+    const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
+    const tagAt = 4 + (info.mono ? 17 : 32);
+    const text = (at: number, n: number): string => String.fromCharCode(...file.subarray(at, at + n));
+    expect(text(tagAt, 4)).toBe('Xing');
+    expect(view.getUint32(tagAt + 4)).toBe(0x0f);
+    expect(view.getUint32(tagAt + 8)).toBe(audio.length);
+    expect(view.getUint32(tagAt + 12)).toBe(file.length);
+    const toc = [...file.subarray(tagAt + 16, tagAt + 116)];
+    expect(toc[0]).toBe(Math.floor((info.length * 256) / file.length));
+    expect(toc.every((v, i) => i === 0 || v >= toc[i - 1])).toBe(true);
+    const lame = tagAt + 120;
+    expect(text(lame, 9)).toBe('LAME3.100');
+    const delays = (file[lame + 21] << 16) | (file[lame + 22] << 8) | file[lame + 23];
+    expect(delays >> 12).toBe(ENCODER_DELAY);
+    expect(delays & 0xfff).toBe(audio.length * MP3_FRAME - ENCODER_DELAY - samples);
+    expect(view.getUint16(lame + 32)).toBe(crc16(file.subarray(info.length)));
+    expect(view.getUint16(lame + 34)).toBe(crc16(file.subarray(0, lame + 34)));
+    // Without it, the encoder's own frames remain, untouched.
+    expect(Buffer.compare(withoutInfoFrame(file), file.subarray(info.length))).toBe(0);
+    expect(withoutInfoFrame(withoutInfoFrame(file))).toHaveLength(file.length - info.length);
+  });
+});
+
 describe.concurrent('the written files as players decode them', () => {
   it.each(CUES.flatMap((cue) => (['mp3', 'ogg'] as const).map((ext) => [`${cue.name}.${ext}`, cue, ext] as const)))(
     '%s: 44.1 kHz, its channels, its length, true peak below -1 dBFS',
@@ -75,15 +109,10 @@ describe.concurrent('the written files as players decode them', () => {
       const [{ pcm, rate }, meter] = await Promise.all([decodeFile(path), ebur128(path)]);
       expect(rate).toBe(SAMPLE_RATE);
       expect(pcm).toHaveLength(cue.kind === 'music' ? 2 : 1);
+      // Ogg states its length; MP3 states its delay and padding in its information frame, which FFmpeg
+      // (as in Chromium) honours.
       const length = ext === 'ogg' ? await statedSamples(path) : pcm[0].length;
-      const expected = (await once(cue.name)).samples;
-      if (ext === 'ogg') expect(length).toBe(expected);
-      // MP3: the coder's delay and padding, under two frames, around the same samples (the loop: none).
-      else if (cue.loop) expect(length).toBe(expected);
-      else {
-        expect(length).toBeGreaterThan(expected);
-        expect(length).toBeLessThan(expected + 2 * 1152 + 1);
-      }
+      expect(length).toBe((await once(cue.name)).samples);
       expect(meter.truePeak).toBeLessThan(-1);
       // Not silent either: every cue is heard at about its level.
       expect(meter.truePeak).toBeGreaterThan(-12);

@@ -1,7 +1,11 @@
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type Pcm } from '../../pack/sound/dsp.ts';
-import { MP3_FRAME, mp3LoopBody } from '../../pack/sound/encode.ts';
+import { checkMp3Loop, MP3_FRAME, UNTRIMMED_DELAY } from '../../pack/sound/encode.ts';
+import { withoutInfoFrame } from '../../pack/sound/mp3-info.ts';
 import { LOOP_SAMPLES, mainLoop } from '../../pack/sound/music.ts';
 import { normalise } from '../../pack/sound/level.ts';
 import { decodeFile, statedSamples } from '../../pack/sound/decode.ts';
@@ -9,8 +13,6 @@ import { largestCurvature, seamCurvature, seamStep } from '../../pack/sound/seam
 import { TARGET_LUFS } from '../../pack/sound/cues.ts';
 
 const soundFile = (name: string): string => fileURLToPath(new URL(`../../www/assets/sound/${name}`, import.meta.url));
-/** Where LAME's decoded output starts: its encoder delay plus the decoder's. */
-const MP3_DELAY = 1105;
 
 const rms = (x: ArrayLike<number>): number => {
   let s = 0;
@@ -52,7 +54,7 @@ describe('the music loop as drawn', () => {
   });
 });
 
-describe('the MP3 loop body', () => {
+describe('the MP3 loop check', () => {
   const frames = (n: number, tail: number): Pcm => {
     const ch = new Float32Array(n * MP3_FRAME).fill(0.25);
     ch.fill(tail, ch.length - MP3_FRAME);
@@ -62,25 +64,42 @@ describe('the MP3 loop body', () => {
     ['not a whole number of frames', [new Float32Array(MP3_FRAME * 3 + 5)], /whole number of MP3 frames/],
     ['a last frame that still sounds', frames(4, 0.01), /not silent/],
   ] as Array<[string, Pcm, RegExp]>)('refuses %s', (_, pcm, message) => {
-    expect(() => mp3LoopBody(pcm)).toThrow(message);
+    expect(() => checkMp3Loop(pcm)).toThrow(message);
   });
-  it('leaves out exactly the silent last frame', () => {
-    const body = mp3LoopBody(frames(4, 0));
-    expect(body[0].length).toBe(3 * MP3_FRAME);
-    expect(body[0].every((v) => v === 0.25)).toBe(true);
+  it('accepts whole frames ending on a silent one', () => {
+    expect(() => checkMp3Loop(frames(4, 0))).not.toThrow();
   });
 });
 
 describe('the written loop as players decode it', () => {
-  it('MP3: decodes to exactly the loop\'s length, the loop turned by the coder delay, seamless', async () => {
+  it('MP3, read with its information frame: exactly the loop, from its first sample, seamless', async () => {
     const { pcm, rate } = await decodeFile(soundFile('01_BGM_Main.mp3'));
     expect(rate).toBe(44100);
     expect(pcm).toHaveLength(2);
     expect(pcm[0].length).toBe(LOOP_SAMPLES);
-    expect(differenceDb(pcm, loop, MP3_DELAY)).toBeLessThan(-15);
+    expect(differenceDb(pcm, loop, 0)).toBeLessThan(-15);
     // One sample off is already far worse: the alignment above is the real one.
-    expect(differenceDb(pcm, loop, MP3_DELAY + 1)).toBeGreaterThan(differenceDb(pcm, loop, MP3_DELAY) + 3);
-    expect(seamStep(pcm)).toBeLessThan(2e-3);
+    expect(differenceDb(pcm, loop, 1)).toBeGreaterThan(differenceDb(pcm, loop, 0) + 3);
+    // The join lies where the drawn loop joins: its silent tail, then the downbeat, which the decoder
+    // brings back as drawn (the noisy first sixteenth of the hi-hat and all).
+    for (const ch of pcm) expect(rms(ch.subarray(ch.length - MP3_FRAME))).toBeLessThan(1e-4);
+    expect(differenceDb(pcm, loop, 0, 4096)).toBeLessThan(-10);
+    expect(seamStep(pcm)).toBeLessThan(1e-2);
+  });
+
+  it('MP3, read by a player that ignores that frame: one frame of rest more, still seamless', async () => {
+    const path = join(mkdtempSync(join(tmpdir(), 'pondlet-sound-')), 'untrimmed.mp3');
+    writeFileSync(path, withoutInfoFrame(readFileSync(soundFile('01_BGM_Main.mp3'))));
+    const { pcm } = await decodeFile(path);
+    expect(pcm[0].length).toBe(LOOP_SAMPLES + MP3_FRAME);
+    // The loop, UNTRIMMED_DELAY samples in; the coder's delay and padding add to the loop's own rest.
+    expect(differenceDb(pcm, loop, UNTRIMMED_DELAY, LOOP_SAMPLES)).toBeLessThan(-15);
+    // Around the join only the rest (and the coder's faint pre-echo of the downbeat, some 45 dB down).
+    for (const ch of pcm) {
+      expect(rms(ch.subarray(0, UNTRIMMED_DELAY - 64))).toBeLessThan(0.01);
+      expect(rms(ch.subarray(ch.length - 2 * MP3_FRAME))).toBeLessThan(0.01);
+    }
+    expect(seamStep(pcm)).toBeLessThan(1e-3);
     expect(seamCurvature(pcm)).toBeLessThan(0.02 * largestCurvature(pcm));
   });
 
