@@ -44,10 +44,10 @@ function stemDirection(lean: number): [number, number] {
 
 /** The bushes: bone at the foot of the bush, and the picture's placement on it. */
 const bushes: { name: string; bone: [number, number]; region: string; at: RegionAttachment }[] = [
-  { name: 'Bush Left 1', bone: [-230, -700], region: BUSH_L, at: { x: 9.5, y: 124.5, ...size(BUSH_L) } },
+  { name: 'Bush Left 1', bone: [-230, -700], region: BUSH_L, at: { x: 19.5, y: 124.5, ...size(BUSH_L) } },
   { name: 'Bush Left 2', bone: [-240, -610], region: BUSH_L, at: { x: -10, y: 110, scaleX: -0.8, scaleY: 0.8, color: 'ffffffdc', ...size(BUSH_L) } },
-  { name: 'Bush Right 1', bone: [225, -695], region: BUSH_R, at: { x: -10, y: 125, ...size(BUSH_R) } },
-  { name: 'Bush Right 2', bone: [260, -600], region: BUSH_R, at: { x: 0, y: 110, scaleX: -0.8, scaleY: 0.8, ...size(BUSH_R) } },
+  { name: 'Bush Right 1', bone: [225, -695], region: BUSH_R, at: { x: -15.5, y: 119.5, ...size(BUSH_R) } },
+  { name: 'Bush Right 2', bone: [250, -600], region: BUSH_R, at: { x: 0, y: 110, scaleX: -0.8, scaleY: 0.8, ...size(BUSH_R) } },
 ];
 
 const bones: BoneData[] = [
@@ -135,7 +135,7 @@ export const skeleton: SkeletonSource = {
   name: 'Game_BG_A',
   layout: 'readable',
   data: {
-    // The background spans 841 across; the bush at the lower left reaches 73 below it.
+    // The background spans 841 across; the front bushes reach 73 below it, meeting in the middle.
     skeleton: { spine: '3.7.94', width: 841, height: 1378, images: './images/', audio: '' },
     bones,
     slots,

@@ -15,8 +15,8 @@ export const GAME_BG_A_SIZES: Record<string, { width: number; height: number }> 
   [`${P}Flower Bottom 2`]: { width: 80, height: 270 },
   [`${P}Flower Top 1`]: { width: 100, height: 100 },
   [`${P}Flower Top 2`]: { width: 110, height: 120 },
-  [`${P}Bush L`]: { width: 400, height: 300 },
-  [`${P}Bush R`]: { width: 400, height: 300 },
+  [`${P}Bush L`]: { width: 420, height: 300 },
+  [`${P}Bush R`]: { width: 422, height: 300 },
 };
 
 const n = (v: number) => (Math.round(v * 10) / 10).toString();
@@ -160,19 +160,24 @@ function bush(w: number, h: number, seed: number, dots: { color: string; flower:
   row(h * 0.32, 2, h * 0.22, w * 0.26);
   row(h * 0.52, 4, h * 0.24, w * 0.56);
   row(h * 0.78, 5, h * 0.24, w * 0.72);
-  const drawn = lumps.map(([x, y, r]) => `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r + 4)}" fill="${GREEN_LINE}"/>`
-    + `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="url(#lump)"/>`
+  // The front row runs the full width, so the ground line is covered to both corners.
+  const upper = lumps.length;
+  row(h * 1.02, 7, h * 0.16, w);
+  // The two back rows sit in their own shade.
+  const drawn = lumps.map(([x, y, r], i) => `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r + 4)}" fill="${GREEN_LINE}"/>`
+    + `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="url(#${i < 6 ? 'deep' : 'lump'})"/>`
     + `<path d="M${n(x - r * 0.62)} ${n(y - r * 0.1)} A${n(r * 0.66)} ${n(r * 0.66)} 0 0 1 ${n(x - r * 0.05)} ${n(y - r * 0.64)}" fill="none" stroke="${palette.white}" stroke-width="${n(r * 0.09)}" stroke-linecap="round" opacity="0.45"/>`).join('');
   let extra = '';
   for (let i = 0; i < 9; i++) {
-    const [x, y, r] = lumps[lumps.length - 1 - Math.floor(rand() * 7)]!;
+    const [x, y, r] = lumps[2 + Math.floor(rand() * (upper - 2))]!;
     const ex = x + (rand() - 0.5) * r, ey = y + (rand() - 0.6) * r * 0.8;
     extra += dots.flower
       ? blossom(ex, ey, 11, dots.color)
       : `<circle cx="${n(ex)}" cy="${n(ey)}" r="7" fill="${dots.color}" stroke="${palette.outline}" stroke-width="2"/>`
         + `<circle cx="${n(ex - 2)}" cy="${n(ey - 2)}" r="2.2" fill="${palette.white}" opacity="0.8"/>`;
   }
-  const defs = radial('lump', [[0, '#b4e394'], [0.55, palette.leaf], [1, '#6cb257']], 0.5, 0.5, 0.6, 0.35, 0.3);
+  const defs = radial('lump', [[0, '#b4e394'], [0.55, palette.leaf], [1, '#6cb257']], 0.5, 0.5, 0.6, 0.35, 0.3)
+    + radial('deep', [[0, '#9fd67f'], [0.55, '#78bd5f'], [1, '#5a9f4b']], 0.5, 0.5, 0.6, 0.35, 0.3);
   const body = `<clipPath id="ground"><rect width="${w}" height="${h}"/></clipPath>`
     + `<g clip-path="url(#ground)">${drawn}${extra}</g>`;
   return svgArt(w, h, body, defs);
@@ -192,6 +197,6 @@ export const gameBgAArt: Record<string, RegionArt> = {
   [`${P}Flower Bottom 2`]: stem(80, 270, -1),
   [`${P}Flower Top 1`]: daisy(100),
   [`${P}Flower Top 2`]: tulip(110, 120),
-  [`${P}Bush L`]: bush(400, 300, 21, { color: palette.pink, flower: true }),
-  [`${P}Bush R`]: bush(400, 300, 37, { color: palette.coral, flower: false }),
+  [`${P}Bush L`]: bush(420, 300, 21, { color: palette.pink, flower: true }),
+  [`${P}Bush R`]: bush(422, 300, 37, { color: palette.coral, flower: false }),
 };

@@ -52,13 +52,19 @@ function background(): RegionArt {
   }
   parts.push(`<rect y="280" width="${W}" height="12" rx="6" fill="url(#fence)" stroke="${palette.woodDeep}" stroke-width="3"/>`);
   // The pond.
-  const pond: [number, number][] = [[110, 470], [330, 400], [560, 430], [660, 560], [640, 800], [520, 960], [300, 990], [120, 900], [70, 660]];
+  const pond: [number, number][] = [[90, 440], [260, 390], [420, 450], [600, 410], [670, 560], [620, 760], [650, 920], [470, 1000], [260, 950], [90, 860], [130, 660]];
   parts.push(`<path d="${smoothClosed(pond)}" fill="url(#rim)" stroke="url(#rim)" stroke-width="30" stroke-linejoin="round"/>`);
   parts.push(`<path d="${smoothClosed(pond)}" fill="url(#water)"/>`);
   parts.push(`<ellipse cx="360" cy="490" rx="230" ry="40" fill="${palette.skyLight}" opacity="0.35"/>`);
   for (const [x, y, w] of [[250, 600, 80], [470, 640, 90], [360, 760, 120], [220, 860, 70], [520, 850, 80]] as const) parts.push(ripple(x, y, w, 0.45));
   parts.push(lilyPad(150, 560, 40, 0.6), lilyPad(590, 700, 36, 3.2), lilyPad(560, 900, 28, 1.8));
   parts.push(blossom(152, 550, 14, palette.pink));
+  // Cattails by the far right bank.
+  for (let i = 0; i < 6; i++) {
+    const x = 600 + i * 11, top = 330 + (i % 3) * 18;
+    parts.push(`<path d="M${x} 470 Q${x + (i - 2.5) * 3} 420 ${x + (i - 2.5) * 5} ${top}" fill="none" stroke="${palette.leafDeep}" stroke-width="5" stroke-linecap="round"/>`);
+    if (i % 2 === 0) parts.push(`<rect x="${x + (i - 2.5) * 5 - 5}" y="${top + 6}" width="10" height="30" rx="5" fill="${palette.wood}" stroke="${palette.outline}" stroke-width="2.5"/>`);
+  }
   // Stepping stones across the lawn to the pond.
   for (const [x, y, r] of [[420, 1050, 44], [500, 1120, 40], [440, 1190, 46], [540, 1250, 42]] as const) parts.push(stone(x, y, r, r * 0.45));
   // The warm spring in the lower left, ringed with stones.
@@ -71,7 +77,7 @@ function background(): RegionArt {
   parts.push(ripple(110, 1192, 50, 0.6));
   for (let i = 0; i < 26; i++) {
     const x = rand() * W, y = 320 + rand() * (H - 320);
-    const inPond = x > 60 && x < 670 && y > 390 && y < 1000;
+    const inPond = x > 70 && x < 680 && y > 380 && y < 1010;
     const inSpring = x < 230 && y > 1100;
     if (!inPond && !inSpring) parts.push(tuft(x, y, 16 + rand() * 14, rand, i % 2 ? palette.leafDeep : '#7cc263'));
   }

@@ -115,6 +115,8 @@ function lotus(size: number): RegionArt {
   const c = size / 2;
   let petals = '';
   for (const [a, len, fill] of [[-70, 0.3, palette.pink], [-110, 0.3, palette.pink], [-40, 0.26, palette.pinkDeep], [-140, 0.26, palette.pinkDeep], [-90, 0.34, '#ffd6df']] as const) {
+    // The golden heart peeps out between the inner petals, behind the middle one.
+    if (a === -90) petals += `<circle cx="${c}" cy="${n(c - size * 0.2)}" r="${n(size * 0.06)}" fill="${palette.sun}" stroke="${palette.outline}" stroke-width="2.5"/>`;
     petals += `<ellipse cx="${c}" cy="${n(c - size * len * 0.5)}" rx="${n(size * 0.07)}" ry="${n(size * len * 0.5)}" transform="rotate(${a + 90} ${c} ${c})" `
       + `fill="${fill}" stroke="${palette.outline}" stroke-width="3"/>`;
   }
@@ -122,7 +124,7 @@ function lotus(size: number): RegionArt {
     + lilyPad(c + size * 0.24, c - size * 0.12, size * 0.2, 2.4)
     + lilyPad(c + size * 0.2, c + size * 0.3, size * 0.16, 4.2)
     + petals
-    + `<circle cx="${c}" cy="${n(c - size * 0.02)}" r="${n(size * 0.05)}" fill="${palette.sun}" stroke="${palette.outline}" stroke-width="2.5"/>`;
+    + `<ellipse cx="${n(c - size * 0.02)}" cy="${n(c - size * 0.2)}" rx="${n(size * 0.018)}" ry="${n(size * 0.07)}" fill="${palette.white}" opacity="0.6"/>`;
   return svgArt(size, size, body);
 }
 
