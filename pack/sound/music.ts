@@ -70,6 +70,18 @@ function lead(track: Float32Array): void {
   });
 }
 
+/** A glockenspiel an octave above the tune in the second half, for lift. */
+function glockenspiel(track: Float32Array): void {
+  MELODY.forEach((notes, bar) => {
+    if (bar < 8 || bar === LAST) return;
+    for (const [beat, , note] of notes) {
+      const f = midiHz(note + 12);
+      addTone(track, at(bar, beat), 0.5, { freq: f, gain: 0.16, env: pluckEnv(0.002, 0.12, 0.5) });
+      addTone(track, at(bar, beat), 0.2, { freq: f * 2.76, gain: 0.04, env: pluckEnv(0.001, 0.03, 0.2) });
+    }
+  });
+}
+
 /** A dotted-eighth ping-pong echo of the lead. */
 function echo(track: Float32Array, out: Pcm): void {
   const delay = seconds(0.75 * BEAT);
@@ -150,13 +162,16 @@ export function mainLoop(): Pcm {
   const out: Pcm = [new Float32Array(length), new Float32Array(length)];
   const track = (): Float32Array => new Float32Array(length);
   const leadTrack = track(), chordTrack = track(), bassTrack = track(), drumTrack = track(), hatTrack = track();
+  const glockTrack = track();
   lead(leadTrack);
+  glockenspiel(glockTrack);
   chords(chordTrack);
   bass(bassTrack);
   drums(drumTrack, hatTrack);
   pan(leadTrack, -0.15, out, 0.9);
   echo(leadTrack, out);
   pan(chordTrack, 0.35, out, 1);
+  pan(glockTrack, 0.5, out, 1);
   pan(bassTrack, 0, out, 1);
   pan(drumTrack, 0, out, 1);
   pan(hatTrack, -0.4, out, 1);
