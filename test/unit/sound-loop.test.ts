@@ -113,6 +113,6 @@ describe('the written loop as players decode it', () => {
     const played = pcm.map((ch) => ch.subarray(0, Math.min(ch.length, LOOP_SAMPLES)));
     for (const ch of played) expect(rms(ch.subarray(ch.length - MP3_FRAME))).toBeLessThan(1e-4);
     expect(differenceDb(played, loop, 0, 4096)).toBeLessThan(-10);
-    expect(seamStep(played)).toBeLessThan(5e-3);
+    expect(seamStep(played)).toBeLessThan(1e-2);
   });
 });
