@@ -41,8 +41,12 @@ function background(): RegionArt {
   for (const [x, y, r] of [[40, 395, 46], [120, 380, 38], [600, 360, 44], [680, 372, 36], [790, 378, 50]] as const) {
     parts.push(crown(x, y, r, rand, trees));
   }
-  parts.push(`<rect y="420" width="${W}" height="${H - 420}" fill="url(#meadow)"/>`);
-  parts.push(`<path d="M0 430 C200 410 600 445 ${W} 425 L${W} 450 C600 470 200 440 0 455 Z" fill="${palette.leafLight}" opacity="0.8"/>`);
+  // The meadow rises in front of the trees, hiding their feet.
+  parts.push(`<path d="M0 412 C180 392 400 428 600 404 C700 394 780 402 ${W} 396 L${W} ${H} L0 ${H} Z" fill="url(#meadow)"/>`);
+  parts.push(`<path d="M0 412 C180 392 400 428 600 404 C700 394 780 402 ${W} 396 L${W} 412 C780 418 700 410 600 420 C400 444 180 408 0 428 Z" fill="${palette.white}" opacity="0.35"/>`);
+  for (const [x, y, rx, ry] of [[160, 500, 260, 40], [640, 470, 240, 30], [120, 1180, 220, 60], [720, 1150, 200, 70]] as const) {
+    parts.push(`<ellipse cx="${x}" cy="${y}" rx="${rx}" ry="${ry}" fill="${palette.white}" opacity="0.12"/>`);
+  }
   // The pond with its sandy rim.
   const pond: [number, number][] = [[90, 600], [300, 540], [560, 550], [770, 630], [800, 850], [700, 1060], [430, 1110], [170, 1060], [50, 830]];
   parts.push(`<path d="${smoothClosed(pond)}" fill="url(#rim)" stroke="url(#rim)" stroke-width="34" stroke-linejoin="round"/>`);
