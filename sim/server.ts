@@ -120,6 +120,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       case '/viewer': return { status: 302, type: 'text/plain', body: '', location: '/viewer/' };
       case '/viewer/': return fileFrom(at('sim', 'viewer'), 'index.html');
       case '/viewer/viewer.js': return script(at('sim', 'viewer', 'main.ts'));
+      case '/bench/echo-host.js': return script(at('bench', 'pages', 'echo-host.ts'));
       default:
         if (path.startsWith('/viewer/')) return fileFrom(at('sim', 'viewer'), path.slice('/viewer/'.length));
         if (path.startsWith('/bench/')) return fileFrom(at('bench', 'pages'), path.slice('/bench/'.length));
@@ -134,6 +135,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       case '/Pondlet/game.js': return script(at('game', 'main.ts'));
       case '/protocol/client.js': return script(at('protocol', 'client.ts'), 'esm');
       case '/__sim/observer.js': return script(at('sim', 'device', 'observer.ts'));
+      case '/bench/client.js': return script(at('bench', 'pages', 'client.ts'));
       default:
         if (path.startsWith('/Pondlet/')) return fileFrom(at('game'), path.slice('/Pondlet/'.length));
         if (path.startsWith('/fixtures/')) return fileFrom(at('test', 'e2e', 'fixtures'), path.slice('/fixtures/'.length), true);

@@ -58,6 +58,7 @@ const notify = (entry: RecordEntry | undefined): void => {
   }
 };
 function record(entry: Omit<RecordEntry, 'seq' | 'time'> & Partial<RecordEntry>): number {
+  if (!config.record && listeners.size === 0) return ++seq; // nobody keeps or follows the record
   const full = { ...entry, seq: ++seq, time: now() } as RecordEntry;
   if (config.record) entries.push(full);
   notify(full);
@@ -109,11 +110,14 @@ console.log = (...args: unknown[]): void => {
 };
 
 // ---- bridge: every message that reaches the host page, heard before the host's own listener ----
-addEventListener('message', (event: MessageEvent) => {
-  const frame = document.getElementById('kelvaro-iframe') as HTMLIFrameElement | null;
-  const fromFrame = !!frame && event.source === frame.contentWindow;
-  record({ kind: 'toHost', origin: event.origin, fromFrame, data: event.data });
-}, true);
+// Without a record (benchmarks) there is no listener at all, so the host page handles its messages alone.
+if (config.record) {
+  addEventListener('message', (event: MessageEvent) => {
+    const frame = document.getElementById('kelvaro-iframe') as HTMLIFrameElement | null;
+    const fromFrame = !!frame && event.source === frame.contentWindow;
+    record({ kind: 'toHost', origin: event.origin, fromFrame, data: event.data });
+  }, true);
+}
 
 // ---- phone bridge: deviceready (sticky, as Cordova's is) and the back button ----
 let ready = false;

@@ -1,0 +1,32 @@
+// `npm run bench`: the bridge and storage benchmarks in one Chromium run, then the skeleton benchmark
+// when it is present.
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { runBridgeBench } from './bridge.ts';
+import { openSession } from './session.ts';
+import { runStorageBench } from './storage.ts';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+
+async function main(): Promise<void> {
+  const session = await openSession();
+  try {
+    for (const line of (await runBridgeBench(session)).lines) console.log(line);
+    console.log('');
+    for (const line of (await runStorageBench(session)).lines) console.log(line);
+  } finally {
+    await session.close();
+  }
+  const spine = join(HERE, 'spine.bench.ts');
+  if (existsSync(spine)) {
+    console.log('');
+    const mod = await import(pathToFileURL(spine).href) as { runSpineBench(): Promise<{ lines: string[] }> };
+    for (const line of (await mod.runSpineBench()).lines) console.log(line);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
