@@ -192,6 +192,14 @@ if (config.wakeLock) {
   };
 }
 
+// ---- a web view whose storage is switched off: reaching it throws, as Chromium does then ----
+if (!config.storage) {
+  Object.defineProperty(window, 'localStorage', {
+    configurable: true,
+    get() { throw new DOMException("Failed to read the 'localStorage' property from 'Window': Access is denied for this document.", 'SecurityError'); },
+  });
+}
+
 // ---- the host page navigated away: a store address ----
 interface NavigateEvent extends Event { destination: { url: string; sameDocument: boolean }; navigationType: string }
 const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
@@ -228,6 +236,7 @@ win.admob = createAdsClient(adsHost);
 
 // ---- storage filling, for a save that the real quota refuses ----
 function fillStorage(): { keys: number; chars: number } {
+  if (!config.storage) return { keys: 0, chars: 0 };
   let chunk = 1 << 20;
   let keys = 0;
   let chars = 0;
@@ -247,6 +256,7 @@ function fillStorage(): { keys: number; chars: number } {
   return { keys, chars };
 }
 function clearFill(): number {
+  if (!config.storage) return 0;
   const doomed: string[] = [];
   for (let i = 0; i < localStorage.length; i += 1) {
     const key = localStorage.key(i);

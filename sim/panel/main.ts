@@ -23,12 +23,13 @@ interface PanelSettings {
   uaCustom: string;
   appExit: boolean;
   wakeLock: boolean;
+  storage: boolean;
   ads: Record<AdFormat, Pick<AdOutcome, 'fill' | 'watch' | 'loadDelayMs'>>;
 }
 const SETTINGS_KEY = 'pondlet-sim-panel';
 function loadSettings(): PanelSettings {
   const fallback: PanelSettings = {
-    language: 'en-US', languageCustom: '', ua: 'android', uaCustom: '', appExit: true, wakeLock: true,
+    language: 'en-US', languageCustom: '', ua: 'android', uaCustom: '', appExit: true, wakeLock: true, storage: true,
     ads: Object.fromEntries(AD_FORMATS.map((f) => [f, { fill: 'fill', watch: 'manual', loadDelayMs: 600 }])) as PanelSettings['ads'],
   };
   try {
@@ -45,7 +46,7 @@ function deviceInput(): DeviceConfigInput {
   const userAgent = settings.ua === 'custom' ? settings.uaCustom : USER_AGENTS[settings.ua];
   const ads: DeviceConfigInput['ads'] = {};
   for (const f of AD_FORMATS) ads[f] = { ...settings.ads[f] };
-  return { language, userAgent, appExit: settings.appExit, wakeLock: settings.wakeLock, ads };
+  return { language, userAgent, appExit: settings.appExit, wakeLock: settings.wakeLock, storage: settings.storage, ads };
 }
 
 // ---- the device in the phone frame ----
@@ -198,6 +199,7 @@ const ua = $<HTMLSelectElement>('cfg-ua');
 const uaCustom = $<HTMLInputElement>('cfg-ua-custom');
 const appExit = $<HTMLInputElement>('cfg-appexit');
 const wakeLock = $<HTMLInputElement>('cfg-wakelock');
+const storageOn = $<HTMLInputElement>('cfg-storage');
 function nextQuery(): string {
   const input = deviceInput();
   const id = /android/i.test(input.userAgent ?? navigator.userAgent) ? '100064' : '100066';
@@ -213,6 +215,7 @@ function syncControls(): void {
   uaCustom.hidden = settings.ua !== 'custom';
   appExit.checked = settings.appExit;
   wakeLock.checked = settings.wakeLock;
+  storageOn.checked = settings.storage;
   $('next-query').textContent = nextQuery();
 }
 const onChange = (): void => {
@@ -222,10 +225,11 @@ const onChange = (): void => {
   settings.uaCustom = uaCustom.value;
   settings.appExit = appExit.checked;
   settings.wakeLock = wakeLock.checked;
+  settings.storage = storageOn.checked;
   saveSettings();
   syncControls();
 };
-for (const el of [lang, langCustom, ua, uaCustom, appExit, wakeLock]) el.addEventListener('input', onChange);
+for (const el of [lang, langCustom, ua, uaCustom, appExit, wakeLock, storageOn]) el.addEventListener('input', onChange);
 
 // ---- controls: ads ----
 const FILL_CHOICES: [AdOutcome['fill'], string][] = [['fill', 'fills'], ['nofill', 'no fill (fails to load)'], ['showfail', 'fails to show']];

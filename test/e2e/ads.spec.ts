@@ -65,6 +65,11 @@ test.describe('one result per request, after its two console lines, with the ove
       expect(await app.overlayShown()).toBe(false);
       await app.post(c.request);
       await expect(page.locator('#loading')).toBeVisible();
+      // Up, it lies over the game frame and takes the touches meant for the game.
+      expect(await page.evaluate(() => {
+        const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 3);
+        return !!hit && document.getElementById('loading')!.contains(hit);
+      })).toBe(true);
       const all = await app.waitToGame(2);
       expect(all[1]).toEqual({ ...c.request, err: c.err });
       expect((await app.fieldOrders())[1]).toEqual(['from', 'type', 'err']);

@@ -93,6 +93,14 @@ test.describe('storage limits and restarts', () => {
     expect((await app.waitToGame(3)).slice(1)).toEqual([loadAnswer({ stage: 5, coins: 120 }), loadAnswer({ sound: false })]);
   });
 
+  test('with the storage switched off, loads answer "undefined" and saves write the error line', async ({ page }) => {
+    const app = await startHost(page, { storage: false });
+    await app.post(save('progress', '{"stage":1}'), load('progress'), load('never'));
+    expect((await app.waitToGame(3)).slice(1)).toEqual([loadAnswer('undefined'), loadAnswer('undefined')]);
+    const errorLines = (await app.lines()).filter((l) => l.text.startsWith('== error : LocalSave : '));
+    expect(errorLines.map((l) => l.text)).toEqual([expect.stringMatching(/^== error : LocalSave : SecurityError\b/)]);
+  });
+
   test('the store is the host page\'s own, not the game origin\'s', async ({ page }) => {
     const app = await startHost(page);
     await app.post(save('mine', '"host"'));
