@@ -1,7 +1,7 @@
 // The seventeen sound effects, each a mono buffer drawn by code. Levels are set later (level.ts): here only
 // the shapes and balances within one effect matter.
 import {
-  addTone, biquad, fadeEdges, holdEnv, midiHz, mixInto, noise, pluckEnv, seconds, shape, type Wave,
+  addTone, biquad, fadeEdges, holdEnv, midiHz, mixInto, noise, pluckEnv, seconds, shape,
 } from './dsp.ts';
 
 const buffer = (s: number): Float32Array => new Float32Array(seconds(s));
@@ -116,8 +116,8 @@ export function hint(): Float32Array {
 export function wrong(): Float32Array {
   const out = buffer(0.46);
   const buzz = (start: number, hz: number): void => filteredPart(out, start, 0.18, (part) => {
-    addTone(part, 0, 0.18, { wave: 'square' as Wave, freq: hz, gain: 0.6, env: holdEnv(0.005, 0.14, 0.035) });
-    addTone(part, 0, 0.18, { wave: 'saw' as Wave, freq: hz * 1.01, gain: 0.3, env: holdEnv(0.005, 0.14, 0.035) });
+    addTone(part, 0, 0.18, { wave: 'square', freq: hz, gain: 0.6, env: holdEnv(0.005, 0.14, 0.035) });
+    addTone(part, 0, 0.18, { wave: 'saw', freq: hz * 1.01, gain: 0.3, env: holdEnv(0.005, 0.14, 0.035) });
   }, (part) => biquad(part, 'lowpass', 1400));
   buzz(0, 196);
   buzz(0.24, 165);

@@ -1,12 +1,13 @@
 // The main music: a bouncy sixteen-bar loop in C major at 120 beats a minute, 32 s, stereo.
 //
-// Loop point. The loop is exactly 1225 MP3 frames long and ends on a rest: a drum fill in the last bar
-// runs out, every voice is faded to nothing and the final MP3 frame's worth of samples is silent. The MP3
-// encoder then adds no audible gap (encode.ts), and no voice is cut off where the loop turns round.
+// Loop point. The loop is exactly 1225 MP3 frames long and ends on a short rest: a drum fill in the last
+// bar runs out, every voice is faded to nothing and the final MP3 frame's worth of samples is silent. No
+// voice is cut off where the loop turns round, and a player that ignores the MP3 information frame (which
+// trims the encoder's delay and padding) only hears that rest one frame longer (encode.ts).
 import {
   addTone, biquad, midiHz, mixInto, noise, pluckEnv, SAMPLE_RATE, seconds, seededRandom, type Pcm,
 } from './dsp.ts';
-import { MP3_FRAME } from './encode.ts';
+import { MP3_FRAME } from './mp3-info.ts';
 
 export const BPM = 120;
 export const BARS = 16;

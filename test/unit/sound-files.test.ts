@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
-import { buildCue, type BuiltCue } from '../../pack/sound/build.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { buildCue, buildCues, type BuiltCue } from '../../pack/sound/build.ts';
 import { CUES, oggSerial } from '../../pack/sound/cues.ts';
 import { decodeFile, ebur128, statedSamples } from '../../pack/sound/decode.ts';
 import { SAMPLE_RATE } from '../../pack/sound/dsp.ts';
+import type { PackOutput } from '../../pack/family.ts';
+import { family } from '../../pack/families/sounds.ts';
 import { crc16, ENCODER_DELAY, MP3_FRAME, mp3Frames, withoutInfoFrame } from '../../pack/sound/mp3-info.ts';
 
 const soundFile = (name: string): string => fileURLToPath(new URL(`../../www/assets/sound/${name}`, import.meta.url));
@@ -37,12 +39,12 @@ describe('the cue list', () => {
   });
 });
 
-const built = new Map<string, Promise<BuiltCue>>();
-/** One build per cue for the whole file: they are the slow part. */
-const once = (name: string): Promise<BuiltCue> => {
-  if (!built.has(name)) built.set(name, buildCue(name));
-  return built.get(name)!;
-};
+const built = new Map<string, BuiltCue>();
+/** One build of every cue for the whole file, through the generator's worker threads: the slow part. */
+beforeAll(async () => {
+  await buildCues(CUES.map((c) => c.name), async (cue) => { built.set(cue.name, cue); });
+}, 120_000);
+const once = async (name: string): Promise<BuiltCue> => built.get(name)!;
 
 describe('the build', () => {
   it.each(CUES.map((c) => c.name))('%s: the committed files are what the generator makes', async (name) => {
@@ -65,6 +67,36 @@ describe('the build', () => {
       return pages[0];
     }));
     expect(new Set(serials).size).toBe(CUES.length);
+  });
+});
+
+describe('the sounds family', () => {
+  const capture = (only?: string[]) => {
+    const written = new Map<string, Uint8Array>();
+    const out: PackOutput = {
+      only,
+      async write(path, bytes) { written.set(path, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes); },
+      progress() {},
+    };
+    return { out, written };
+  };
+
+  it('rebuilds just the cues asked for, both files of each, under its own folder', async () => {
+    const { out, written } = capture(['08_SE_Clear', '06_SE_Clear']);
+    await family.build(out);
+    expect([...written.keys()].sort()).toEqual([
+      'assets/sound/06_SE_Clear.mp3', 'assets/sound/06_SE_Clear.ogg', 'assets/sound/08_SE_Clear.mp3', 'assets/sound/08_SE_Clear.ogg',
+    ]);
+    for (const [path, bytes] of written) {
+      expect(family.owns.some((prefix) => path.startsWith(prefix))).toBe(true);
+      expect(Buffer.compare(readFileSync(soundFile(path.slice('assets/sound/'.length))), bytes), path).toBe(0);
+    }
+  });
+
+  it('refuses a cue name it does not know, before building anything', async () => {
+    const { out, written } = capture(['06_SE_Shuffle']);
+    await expect(family.build(out)).rejects.toThrow('no such cue: 06_SE_Shuffle');
+    expect(written.size).toBe(0);
   });
 });
 
