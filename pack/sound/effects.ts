@@ -174,14 +174,15 @@ function brass(out: Float32Array, start: number, note: number, dur: number, gain
 
 /** The stage cleared: a short fanfare, three pickups into a held major chord with a cymbal wash. */
 export function stageClear(): Float32Array {
-  const out = buffer(2);
+  const out = buffer(1.9);
+  const chord = 1.4;
   brass(out, 0, 67, 0.12, 0.38);
   brass(out, 0.14, 67, 0.12, 0.38);
   brass(out, 0.28, 67, 0.12, 0.38);
-  for (const note of [60, 64, 67, 72]) brass(out, 0.44, note, 1.5, 0.22);
-  brass(out, 0.44, 76, 1.5, 0.18);
-  [84, 88, 91, 96].forEach((note, i) => bell(out, 0.44 + i * 0.06, note, 0.16, 0.35, 1.5 - i * 0.06));
-  mixInto(out, noiseBurst(1.5, 210, (x) => biquad(x, 'highpass', 5000), pluckEnv(0.003, 0.4, 1.5)), seconds(0.44), 0.12);
+  for (const note of [60, 64, 67, 72]) brass(out, 0.44, note, chord, 0.22);
+  brass(out, 0.44, 76, chord, 0.18);
+  [84, 88, 91, 96].forEach((note, i) => bell(out, 0.44 + i * 0.06, note, 0.16, 0.35, chord - i * 0.06));
+  mixInto(out, noiseBurst(chord, 210, (x) => biquad(x, 'highpass', 5000), pluckEnv(0.003, 0.4, chord)), seconds(0.44), 0.12);
   const kick = new Float32Array(seconds(0.3));
   addTone(kick, 0, 0.3, { freq: (t) => 50 + 110 * Math.exp(-t / 0.03), gain: 0.7, env: pluckEnv(0.002, 0.09, 0.3) });
   mixInto(out, kick, seconds(0.44));
