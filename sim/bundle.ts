@@ -1,27 +1,49 @@
-// In-memory esbuild bundles for the simulator's pages, built on first request and kept for the process.
+// In-memory esbuild bundles for the simulator's pages, built on first request and kept for the process;
+// a bundle is built again when one of its source files has changed since (edit, reload, see it).
 import { build } from 'esbuild';
+import { stat } from 'node:fs/promises';
+import { resolve } from 'node:path';
 
 export type BundleFormat = 'iife' | 'esm';
 
-const cache = new Map<string, Promise<string>>();
+interface Built { text: string; inputs: string[]; builtAt: number }
 
-export function bundle(entry: string, format: BundleFormat = 'iife'): Promise<string> {
+const cache = new Map<string, Promise<Built>>();
+
+async function make(entry: string, format: BundleFormat): Promise<Built> {
+  const builtAt = Date.now();
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    format,
+    target: 'es2020',
+    charset: 'utf8',
+    sourcemap: 'inline',
+    metafile: true,
+    logLevel: 'silent',
+  });
+  const inputs = Object.keys(result.metafile.inputs).filter((p) => !p.includes('node_modules')).map((p) => resolve(p));
+  return { text: result.outputFiles[0].text, inputs, builtAt };
+}
+
+async function stale(built: Built): Promise<boolean> {
+  const times = await Promise.all(built.inputs.map((p) => stat(p).then((s) => s.mtimeMs, () => Infinity)));
+  return times.some((t) => t >= built.builtAt);
+}
+
+export async function bundle(entry: string, format: BundleFormat = 'iife'): Promise<string> {
   const key = `${format}:${entry}`;
-  let text = cache.get(key);
-  if (!text) {
-    text = build({
-      entryPoints: [entry],
-      bundle: true,
-      write: false,
-      format,
-      target: 'es2020',
-      charset: 'utf8',
-      sourcemap: 'inline',
-      logLevel: 'silent',
-    }).then((result) => result.outputFiles[0].text);
-    // A failed build is tried again at the next request (the source may have been fixed meanwhile).
-    text.catch(() => cache.delete(key));
-    cache.set(key, text);
+  let pending = cache.get(key);
+  if (pending) {
+    const built = await pending.catch(() => undefined);
+    if (!built || await stale(built)) pending = undefined;
   }
-  return text;
+  if (!pending) {
+    pending = make(entry, format);
+    // A failed build is tried again at the next request (the source may have been fixed meanwhile).
+    pending.catch(() => cache.delete(key));
+    cache.set(key, pending);
+  }
+  return (await pending).text;
 }

@@ -4,6 +4,7 @@
 // bridge client for other pages, test fixtures and benchmark pages. An optional third origin serves the
 // game origin's files again, as a stranger the bridge must ignore.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readdir, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildHost, hostPageHtml } from '../host/build.ts';
@@ -56,6 +57,18 @@ async function fileFrom(root: string, path: string, inject = false): Promise<Rep
   return { type, body };
 }
 
+async function newestSource(dirs: string[]): Promise<number> {
+  let newest = 0;
+  for (const dir of dirs) {
+    const names = await readdir(dir).catch(() => [] as string[]);
+    for (const name of names) {
+      const info = await stat(join(dir, name)).catch(() => undefined);
+      if (info?.isFile()) newest = Math.max(newest, info.mtimeMs);
+    }
+  }
+  return newest;
+}
+
 function serve(route: Route): Server {
   return createServer((req, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
@@ -99,9 +112,13 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   const otherOrigin = options.otherPort ? `http://${host}:${options.otherPort}` : undefined;
   const gameBaseUrl = `${gameOrigin}${GAME_PAGE_PATH}`;
 
+  // The host program, built again when a file of host/, services/ or protocol/ changed since the last build.
   let hostBundle: Promise<string> | undefined;
-  const hostProgram = () => {
+  let hostBuiltAt = 0;
+  const hostProgram = async () => {
+    if (hostBundle && await newestSource(['host', 'services', 'protocol'].map((d) => at(d))) >= hostBuiltAt) hostBundle = undefined;
     if (!hostBundle) {
+      hostBuiltAt = Date.now();
       hostBundle = buildHost({ GAME_BASE_URL: gameBaseUrl });
       hostBundle.catch(() => { hostBundle = undefined; });
     }

@@ -135,7 +135,10 @@ function addRow(listId: string, cls: string, time: number, parts: (string | HTML
   li.className = cls;
   const t = document.createElement('time');
   t.textContent = `${((time - startedAt) / 1000).toFixed(3)} s`;
-  li.append(t, ...parts);
+  const body = document.createElement('span');
+  body.className = 'body';
+  body.append(...parts);
+  li.append(t, body);
   const stick = list.scrollTop + list.clientHeight >= list.scrollHeight - 8;
   list.append(li);
   while (list.childElementCount > MAX_ROWS) list.firstElementChild?.remove();
@@ -232,7 +235,7 @@ const onChange = (): void => {
 for (const el of [lang, langCustom, ua, uaCustom, appExit, wakeLock, storageOn]) el.addEventListener('input', onChange);
 
 // ---- controls: ads ----
-const FILL_CHOICES: [AdOutcome['fill'], string][] = [['fill', 'fills'], ['nofill', 'no fill (fails to load)'], ['showfail', 'fails to show']];
+const FILL_CHOICES: [AdOutcome['fill'], string][] = [['fill', 'fills'], ['nofill', 'no fill'], ['showfail', 'fails to show']];
 const WATCH_CHOICES: [AdOutcome['watch'], string][] = [['manual', 'player decides'], ['end', 'watches to the end'], ['early', 'closes early']];
 function select<T extends string>(choices: [T, string][], value: T, onPick: (v: T) => void): HTMLSelectElement {
   const s = document.createElement('select');
@@ -259,6 +262,7 @@ function buildAds(): void {
     delay.title = 'load delay, ms';
     delay.addEventListener('input', () => apply({ loadDelayMs: Math.max(0, Number(delay.value) || 0) }));
     const unit = span('ms', 'ms');
+    row.title = 'no fill: the load fails with an error record; fails to show: the load succeeds, the show fails';
     row.append(span('name', formatTitle(format)),
       select(FILL_CHOICES, settings.ads[format].fill, (fill) => apply({ fill })),
       select(WATCH_CHOICES, settings.ads[format].watch, (watch) => apply({ watch })),
@@ -340,6 +344,18 @@ $('storage-unfill').addEventListener('click', () => { device?.clearFill(); refre
 $('btn-back').addEventListener('click', () => device?.pressBack());
 $('btn-restart').addEventListener('click', () => start());
 $('cover-restart').addEventListener('click', () => start());
+
+// The phone keeps its screen of 360 x 740 CSS pixels (the host page's viewport); on a short window it is
+// drawn smaller as a whole.
+const phoneBox = document.querySelector<HTMLElement>('.phone')!;
+function fitPhone(): void {
+  phoneBox.style.transform = '';
+  const room = document.querySelector<HTMLElement>('.phone-col')!.clientHeight - 4;
+  const scale = Math.min(1, room / phoneBox.offsetHeight);
+  phoneBox.style.transform = scale < 1 ? `scale(${scale.toFixed(3)})` : '';
+}
+addEventListener('resize', fitPhone);
+fitPhone();
 
 syncControls();
 buildAds();
