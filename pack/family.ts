@@ -30,6 +30,9 @@ export interface Problem {
 
 export interface Check {
   name: string;
-  /** `root` is the absolute path of the `www/` folder to check. */
-  run(root: string): Promise<Problem[]>;
+  /**
+   * `root` is the absolute path of the `www/` folder to check. `note` prints a line of information that is
+   * not a problem (what was accepted and why).
+   */
+  run(root: string, note?: (line: string) => void): Promise<Problem[]>;
 }
