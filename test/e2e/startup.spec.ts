@@ -150,7 +150,9 @@ test.describe('version handshake', () => {
     expect(await app.toGame()).toEqual([HANDSHAKE]);
     expect(await app.fieldOrders()).toEqual([['from', 'type', 'app_version', 'sdk_version', 'GAME_CODE']]);
 
-    await app.game().evaluate(() => location.reload());
+    // Mark the first document, so the checks below read the reloaded one.
+    await app.game().evaluate(() => { (window as unknown as { firstLoad: boolean }).firstLoad = true; location.reload(); });
+    await expect.poll(() => app.game().evaluate(() => !('firstLoad' in window) && document.readyState === 'complete').catch(() => false)).toBe(true);
     await app.waitForGame(1);
     // The observer of the new page heard exactly one handshake, identical to the first.
     expect(await app.toGame()).toEqual([HANDSHAKE]);
