@@ -1,0 +1,48 @@
+// The simulator's server: what each origin serves, and nothing outside its folders.
+import { expect, test } from '@playwright/test';
+import { GAME_ORIGIN, SIM_ORIGIN } from './support/app.ts';
+
+test.describe('what each origin serves', () => {
+  const cases: { url: string; status: number; type?: RegExp; body?: RegExp }[] = [
+    { url: `${SIM_ORIGIN}/`, status: 200, type: /text\/html/, body: /Pondlet phone simulator/ },
+    { url: `${SIM_ORIGIN}/index.html`, status: 200, type: /text\/html/, body: new RegExp(`frame-src ${GAME_ORIGIN};`) },
+    { url: `${SIM_ORIGIN}/cordova.js`, status: 200, type: /javascript/, body: /pondletDevice/ },
+    { url: `${SIM_ORIGIN}/js/index.js`, status: 200, type: /javascript/, body: new RegExp(GAME_ORIGIN.replace(/[.:/]/g, '\\$&')) },
+    { url: `${SIM_ORIGIN}/css/index.css`, status: 200, type: /text\/css/ },
+    { url: `${SIM_ORIGIN}/viewer/`, status: 200, type: /text\/html/ },
+    { url: `${GAME_ORIGIN}/Pondlet/index.html`, status: 200, type: /text\/html/, body: /^<!DOCTYPE html>\s*<html[^>]*>\s*<head[^>]*><script src="\/__sim\/observer.js"><\/script>/ },
+    { url: `${GAME_ORIGIN}/Pondlet/game.js`, status: 200, type: /javascript/ },
+    { url: `${GAME_ORIGIN}/protocol/client.js`, status: 200, type: /javascript/, body: /export\s*\{[^}]*createBridgeClient/ },
+    { url: `${GAME_ORIGIN}/index.html`, status: 404 },
+    { url: `${GAME_ORIGIN}/cordova.js`, status: 404 },
+  ];
+  for (const c of cases) {
+    test(c.url.replace(/^http:\/\/127\.0\.0\.1:/, ':'), async ({ request }) => {
+      const response = await request.get(c.url, { maxRedirects: 0 });
+      expect(response.status()).toBe(c.status);
+      if (c.type) expect(response.headers()['content-type']).toMatch(c.type);
+      if (c.body) expect(await response.text()).toMatch(c.body);
+    });
+  }
+
+  test('the viewer folder without its slash redirects to it', async ({ request }) => {
+    const response = await request.get(`${SIM_ORIGIN}/viewer`, { maxRedirects: 0 });
+    expect(response.status()).toBe(302);
+    expect(response.headers().location).toBe('/viewer/');
+  });
+});
+
+test.describe('nothing outside the served folders', () => {
+  const paths = ['/../package.json', '/%2e%2e/package.json', '/..%2fpackage.json', '/css/..%2f..%2fpackage.json',
+    '/%2e%2e%2f%2e%2e%2fetc%2fpasswd', '/assets/%00', '/%E0%A4%A'];
+  for (const path of paths) {
+    for (const origin of [SIM_ORIGIN, `${GAME_ORIGIN}/Pondlet`, `${GAME_ORIGIN}/fixtures`]) {
+      test(`${origin.replace(/^http:\/\/127\.0\.0\.1:/, ':')}${path}`, async ({ request }) => {
+        // Plain dot segments are tidied by the client; the encoded ones reach the server as they are.
+        const response = await request.fetch(`${origin}${path}`, { maxRedirects: 0 });
+        expect(response.status()).toBe(404);
+        expect(await response.text()).not.toContain('"devDependencies"');
+      });
+    }
+  }
+});
