@@ -49,22 +49,23 @@ bridge.onHandshake((h: VersionHandshake) => {
 
 const AD_MEANING: Record<string, string> = { '1': 'done', '0': 'closed before the reward', '-999': 'failed' };
 
-function adButton(button: string, output: string, label: string, ask: () => Promise<string>): void {
+function adButton(button: string, output: string, label: string, ask: () => Promise<string>,
+  meaning: Record<string, string> = AD_MEANING): void {
   $(button).addEventListener('click', () => {
     const out = $(output);
     out.textContent = 'waiting…';
     out.className = 'pending';
     log(`→ ${label}`, 'out');
     ask().then((err) => {
-      out.textContent = `${err} · ${AD_MEANING[err] ?? '?'}`;
+      out.textContent = `${err} · ${meaning[err] ?? '?'}`;
       out.className = err === '-999' ? 'bad' : err === '1' ? 'good' : 'meh';
-      log(`${label}: err ${err} (${AD_MEANING[err] ?? '?'})`, 'answer');
+      log(`${label}: ${err} (${meaning[err] ?? '?'})`, 'answer');
     });
   });
 }
 adButton('btn-interstitial', 'out-interstitial', 'interstitial', () => bridge.showInterstitial());
 adButton('btn-rewarded', 'out-rewarded', 'rewarded', () => bridge.showRewarded());
-adButton('btn-adloadcomplete', 'out-adloadcomplete', 'ad ready', () => bridge.adLoadComplete());
+adButton('btn-adloadcomplete', 'out-adloadcomplete', 'ad ready', () => bridge.adLoadComplete(), { '1': 'answered' });
 $('btn-appopen').addEventListener('click', () => {
   bridge.appOpen();
   $('out-appopen').textContent = 'asked (never answered)';

@@ -113,6 +113,15 @@ test.describe('senders the dispatcher does not hear', () => {
     });
   });
 
+  test('the host page\'s policy keeps pages of other origins out of the frame', async ({ page }) => {
+    const app = await startHost(page);
+    const other = `${OTHER_ORIGIN}/fixtures/blank.html`;
+    const blocked = page.waitForEvent('console', (m) => m.type() === 'error' && /frame-src|Content Security Policy/i.test(m.text()));
+    await app.game().evaluate((url) => { location.href = url; }, other);
+    await blocked;
+    expect(page.frames().some((f) => f.url() === other)).toBe(false);
+  });
+
   test('in the normal case the same frame is heard', async ({ page }) => {
     // Guards the tests above: a dispatcher that heard nobody would pass them.
     const app = await startHost(page);

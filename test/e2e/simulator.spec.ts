@@ -72,6 +72,10 @@ test('an ad plays on the phone as the panel set it, and its result reaches the g
   });
   await game.click('#btn-interstitial');
   await expect(game.locator('#out-interstitial')).toHaveText('1 · done');
+  await game.click('#btn-adloadcomplete');
+  await expect(game.locator('#out-adloadcomplete')).toHaveText('1 · answered');
+  await game.click('#btn-appopen');
+  await expect(game.locator('#out-appopen')).toHaveText('asked (never answered)');
 });
 
 test('saved data: the table shows keys and sizes; a full storage refuses the save', async ({ page }) => {
