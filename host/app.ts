@@ -1,5 +1,5 @@
 // The host's one application object: start-up, the game frame, the overlay, the bridge and the services.
-import { SDK_VERSION, type HostToGame } from '../protocol/messages';
+import { LOAD_FAILED, SDK_VERSION, type HostToGame } from '../protocol/messages';
 import { adLoadCompleteAnswer, backPressed, loadAnswer, versionHandshake } from '../protocol/build-messages';
 import { createAds, type Ads, type RewardState, REWARD_STATE } from '../services/ads';
 import { asText, loadSaved, saveData } from '../services/storage';
@@ -81,7 +81,17 @@ export function createApp(platform: Platform, settings: HostSettings): App {
         platform.exitApp()?.();
       },
       appOpen: () => ads.appOpenAD(),
-      load: (message) => postToGame(loadAnswer(loadSaved(platform.storage, asText(message.key)))),
+      load(message) {
+        const data = loadSaved(platform.storage, asText(message.key));
+        try {
+          postToGame(loadAnswer(data));
+        } catch {
+          // The web view copies each posted record, and refuses a value nested too deeply to copy (the
+          // stored text parses, the copy overflows). Answers carry no key and are paired by order, so the
+          // request still gets its one answer: the failure value.
+          postToGame(loadAnswer(LOAD_FAILED));
+        }
+      },
       save: (message) => saveData(platform.storage, asText(message.key), asText(message.data), log),
     },
   });
@@ -113,8 +123,13 @@ export function createApp(platform: Platform, settings: HostSettings): App {
       log(LOG.rewardId + settings.ADMOB_REWARD_ID);
       log(LOG.interstitialId + settings.ADMOB_INTERSTITIAL_ID);
       log(platform.adsClient());
-      ads.admob_event();
-      gameFrame.addEventListener('load', () => postToGame(versionHandshake()));
+      try {
+        ads.admob_event();
+      } finally {
+        // The handshake must not hang on the ads client: its constructors touch the host page's storage
+        // and throw where that is full or switched off. The error still reaches the web view's console.
+        gameFrame.addEventListener('load', () => postToGame(versionHandshake()));
+      }
     },
 
     admobLoading,

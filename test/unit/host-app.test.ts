@@ -12,13 +12,18 @@ const SETTINGS = resolveSettings({
   ADMOB_REWARD_INTER_ID: 'u-rinter',
 });
 
-interface Options { exitApp?: boolean; insomnia?: boolean; ads?: boolean; ua?: string; lang?: string }
+interface Options {
+  exitApp?: boolean; insomnia?: boolean; ads?: boolean; ua?: string; lang?: string;
+  /** The placement class whose constructor throws, as the real client's does when storage is full. */
+  adsThrowAt?: string;
+}
 
 /** A host page with fake DOM, phone bridge, ads client and storage; everything lands in one trace. */
 function fakeHost(options: Options = {}) {
   const trace: unknown[] = [];
   const posts: { message: unknown; origin: string }[] = [];
-  const gameWindow = { postMessage: (message: unknown, origin: string) => posts.push({ message, origin }) };
+  // The receiver gets a copy, as from the web view (which refuses what it cannot copy).
+  const gameWindow = { postMessage: (message: unknown, origin: string) => posts.push({ message: structuredClone(message), origin }) };
   const overlay = { style: { display: '' } };
   const frameLoad: (() => void)[] = [];
   const frame = {
@@ -32,7 +37,11 @@ function fakeHost(options: Options = {}) {
   };
   const placements = new Map<string, Map<AdEventName, (e: AdEvent) => void>>();
   const adClass = (kind: string) => class {
-    constructor(o: { adUnitId: string }) { trace.push(`new ${kind}(${o.adUnitId})`); placements.set(kind, new Map()); }
+    constructor(o: { adUnitId: string }) {
+      if (options.adsThrowAt === kind) throw new DOMException('storage full', 'QuotaExceededError');
+      trace.push(`new ${kind}(${o.adUnitId})`);
+      placements.set(kind, new Map());
+    }
     on(name: AdEventName, cb: (e: AdEvent) => void) { placements.get(kind)!.set(name, cb); }
     load() { trace.push(`${kind}.load()`); return Promise.resolve(); }
     show() { trace.push(`${kind}.show()`); return Promise.resolve(); }
@@ -124,6 +133,19 @@ describe('start-up', () => {
     const handshake = { from: 'app_info', type: 'version', app_version: '1', sdk_version: '1.4', GAME_CODE: '192' };
     expect(host.posts).toEqual([{ message: handshake, origin: GAME }, { message: handshake, origin: GAME }]);
     expect(Object.keys(host.posts[0].message as object)).toEqual(['from', 'type', 'app_version', 'sdk_version', 'GAME_CODE']);
+  });
+});
+
+describe('start-up when the ads client throws', () => {
+  it.each(['AppOpenAd', 'InterstitialAd'])('at new %s, the frame still gets its handshake after each load', (kind) => {
+    const host = fakeHost({ adsThrowAt: kind });
+    host.app.initialize();
+    expect(() => host.handlers.ready!()).toThrow('storage full');
+    expect(host.trace.slice(0, 3)).toEqual(['create iframe', host.frame, 'append frame']);
+    expect(host.overlay.style.display).toBe('none');
+    expect(host.frameLoad).toHaveLength(1);
+    host.frameLoad[0]();
+    expect(host.messages()).toEqual([{ from: 'app_info', type: 'version', app_version: '1', sdk_version: '1.4', GAME_CODE: '192' }]);
   });
 });
 
@@ -243,6 +265,20 @@ describe('requests', () => {
       { from: 'app_info', type: 'load', data: 'undefined' },
     ]);
     expect([...host.storage]).toEqual([['p', '[object Object]'], ['undefined', 'undefined']]);
+    expect(host.trace).toEqual([]);
+  });
+
+  it('a stored value too deeply nested to post is answered "undefined", keeping the answers in order', () => {
+    const host = started();
+    const depth = 200_000;
+    host.storage.set('deep', '['.repeat(depth) + ']'.repeat(depth));
+    host.storage.set('flat', '[1]');
+    host.send({ from: 'app_info', type: 'load', key: 'deep' });
+    host.send({ from: 'app_info', type: 'load', key: 'flat' });
+    expect(host.messages()).toEqual([
+      { from: 'app_info', type: 'load', data: 'undefined' },
+      { from: 'app_info', type: 'load', data: [1] },
+    ]);
     expect(host.trace).toEqual([]);
   });
 
