@@ -38,14 +38,25 @@ const head = drawn(144, 130, 'hd', (k) =>
   + k.shine(36, 30, 15, 8, -32)
   + k.blush(30, 114, 84, 6.5));
 
-/** An ear standing up in its box: fur with a pink inner ear and a gleam on its upper left. */
+/**
+ * An ear standing up in its box: fur with a pink inner ear and a gleam on its upper left. The ears are
+ * drawn over the head, so the outline stops short of the base, which melts into the head's fur.
+ */
 function ear(w: number, h: number, prefix: string, lean: number): RegionArt {
   return drawn(w, h, prefix, (k) => {
     const cx = w / 2, cy = h / 2 + 2;
     const rx = w / 2 - STROKE, ry = h / 2 - STROKE - 1;
-    return k.e(cx, cy, rx, ry, FUR, lean)
-      + k.fe(cx + 1, cy + ry * 0.12, rx * 0.52, ry * 0.72, P.pink, lean)
-      + k.fe(cx - rx * 0.35, cy - ry * 0.45, rx * 0.13, ry * 0.22, '#ffffff', lean, 0.6);
+    const turn = `transform="rotate(${lean} ${n(cx)} ${n(cy)})"`;
+    const defs = `<defs><linearGradient id="${prefix}fur" x1="0" y1="0" x2="0" y2="1">`
+      + `<stop offset="0" stop-color="${FUR_SHADE}"/><stop offset="0.45" stop-color="${FUR}"/>`
+      + `<stop offset="1" stop-color="${mix(FUR, '#ffffff', 0.38)}"/></linearGradient>`
+      + `<linearGradient id="${prefix}edge" x1="0" y1="0" x2="0" y2="1">`
+      + `<stop offset="0.7" stop-color="${P.outline}"/><stop offset="0.86" stop-color="${P.outline}" stop-opacity="0"/></linearGradient></defs>`;
+    return defs
+      + `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}" fill="url(#${prefix}fur)" ${turn}/>`
+      + k.fe(cx + 1, cy - ry * 0.02, rx * 0.52, ry * 0.66, P.pink, lean)
+      + k.fe(cx - rx * 0.35, cy - ry * 0.45, rx * 0.13, ry * 0.22, '#ffffff', lean, 0.6)
+      + `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}" fill="none" stroke="url(#${prefix}edge)" stroke-width="${STROKE}" ${turn}/>`;
   });
 }
 
