@@ -24,7 +24,7 @@ export const family: Family = {
       await out.write(`${SPINE_DIR}${name}.atlas`, files.atlas);
       await out.write(`${SPINE_DIR}${name}.png`, files.png);
       done += 1;
-      out.progress(`spine: ${done}/${names.length} ${name} (page ${files.layout.width} x ${files.layout.height}, ${(files.occupancy * 100).toFixed(1)} % used)`);
+      out.progress(`${done}/${names.length} ${name} (page ${files.layout.width} x ${files.layout.height}, ${(files.occupancy * 100).toFixed(1)} % used)`);
     }
   },
 };

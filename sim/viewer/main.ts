@@ -26,6 +26,8 @@ interface Current {
   loaded: LoadedSkeleton;
   spine: Spine;
   box: Box;
+  /** What the view fits: the canvas box, or for an empty canvas the extent the animations sweep. */
+  view: Box;
   boxGraphic: Graphics;
   animation: Animation | null;
 }
@@ -54,15 +56,32 @@ function pose(): void {
   spine.update(0);
 }
 
+/** The union of the pose bounds over every animation, sampled ten times a second; a 1000 x 1000 box round the origin when nothing shows. */
+function sweptExtent(spine: Spine): Box {
+  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  for (const animation of spine.skeleton.data.animations) {
+    for (let t = 0; t <= animation.duration + 1e-6; t += 0.1) {
+      spine.skeleton.setToSetupPose();
+      animation.apply(spine.skeleton, t, t, false, [], 1, MixBlend.setup, MixDirection.mixIn);
+      spine.skeleton.updateWorldTransform();
+      const b = poseBounds(spine.skeleton);
+      if (!b.width || !b.height) continue;
+      x0 = Math.min(x0, b.x); y0 = Math.min(y0, b.y);
+      x1 = Math.max(x1, b.x + b.width); y1 = Math.max(y1, b.y + b.height);
+    }
+  }
+  spine.skeleton.setToSetupPose();
+  spine.update(0);
+  return Number.isFinite(x0) ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : { x: -500, y: -500, width: 1000, height: 1000 };
+}
+
 function layout(): void {
   if (!current) return;
-  const { box } = current;
-  const w = box.width || 400;
-  const h = box.height || 400;
-  const scale = Math.min(4, (app.screen.width * 0.85) / w, (app.screen.height * 0.85) / h);
+  const { view } = current;
+  const scale = Math.min(4, (app.screen.width * 0.85) / view.width, (app.screen.height * 0.85) / view.height);
   world.scale.set(scale);
-  const cx = box.width ? box.x + box.width / 2 : 0;
-  const cy = box.height ? box.y + box.height / 2 : 0;
+  const cx = view.x + view.width / 2;
+  const cy = view.y + view.height / 2;
   world.position.set(app.screen.width / 2 - cx * scale, app.screen.height / 2 - cy * scale);
 }
 
@@ -165,7 +184,8 @@ async function chooseSkeleton(name: string): Promise<void> {
   };
   const boxGraphic = new Graphics();
   world.addChild(spine, boxGraphic);
-  current = { loaded, spine, box, boxGraphic, animation: null };
+  const view = box.width && box.height ? box : sweptExtent(spine);
+  current = { loaded, spine, box, view, boxGraphic, animation: null };
   ui.skeleton.value = name;
   ui.animation.replaceChildren(new Option('(setup pose)', ''), ...loaded.data.animations.map((a) => new Option(`${a.name} (${asWritten(a.duration)} s)`, a.name)));
   ui.info.textContent = `canvas ${loaded.canvas.width} x ${loaded.canvas.height}, ${loaded.data.bones.length} bones, ` +
