@@ -353,6 +353,7 @@ function rabbitIdle(): BoneKeys {
     'Rabbit Arm Right': {
       rotate: rotate([[0, 0], [F(15), 10], [F(20), 0], [F(25), 10], [F(32), 0], [F(62), 0], [F(75), -5], [F(90), 0]], EASE),
     },
+    // The mouth is narrow from 0.3333 to 1.3333 s (x scale 0.8), the lower part short (y scale 0.8) with it.
     'Rabbit Mouth': { scale: scale([[0, 1, 1], [F(10), 0.8, 1], [F(40), 0.8, 1], [F(50), 1, 1], [F(90), 1, 1]], EASE) },
     'Rabbit Mouth Bottom': { scale: scale([[0, 1, 1], [F(10), 1, 0.8], [F(40), 1, 0.8], [F(50), 1, 1], [F(90), 1, 1]], EASE) },
     'Rabbit Ear Left': { rotate: rotate([[0, 0], [F(15), 10], [F(38), 0], [F(60), -10], [F(90), 0]], EASE) },
@@ -360,7 +361,10 @@ function rabbitIdle(): BoneKeys {
   };
 }
 
-/** Wing beats of "Idle": four quick beats up to 0.4667 s, then slow ones at 0.8 and 2.1667 s. */
+/**
+ * Wing beats of "Idle": four quick beats up to 0.4667 s, then slow ones at 0.8 and 2.1667 s. A beat
+ * lifts the wing by `up` degrees (the front wing turns up counter-clockwise, the back wing the other way).
+ */
 function wingBeats(up: number): [number, number][] {
   return [
     [0, 0], [F(2), up], [F(4), 0], [F(6), up], [F(8), 0], [F(10), up], [F(12), 0], [F(14), up],
@@ -411,6 +415,7 @@ function idle(): Animation {
     },
     'Bird Wing Left': { rotate: rotate(wingBeats(40), EASE) },
     'Bird Wing Right': { rotate: rotate(wingBeats(-36), EASE) },
+    // Both legs swing to 30 and then to -10 degrees, the right one a little after the left.
     'Bird Leg Left': { rotate: rotate([[0, 0], [F(25), 30], [F(60), -10], [F(90), 0]], EASE) },
     'Bird Leg Right': { rotate: rotate([[0, 0], [F(28), 30], [F(63), -10], [F(90), 0]], EASE) },
   };
@@ -461,7 +466,7 @@ function intro(): Animation {
   });
   // The start button rises with the rabbit, overshoots and settles.
   b['Btn Start'] = { translate: translate([[0, 0, -340], [F(20), 0, -340], [F(29), 0, 20], [F(32), 0, -10], [F(35), 0, 5], [F(37), 0, -2], [F(39), 0, 0]], EASE) };
-  // The two small logo blocks pop in.
+  // The two small logo blocks are held at 0 (stepped) and pop in at 1.2.
   const popIn = (at: number) => scale([[0, 0, 0, 'stepped'], [F(at), 1.2, 1.2], [F(at + 5), 0.9, 0.9], [F(at + 10), 1.05, 1.05], [F(at + 15), 0.98, 0.98], [F(at + 20), 1, 1]], EASE);
   b['Title Block Yellow'] = { scale: popIn(27) };
   b['Title Block Green'] = { scale: popIn(33) };
@@ -551,6 +556,7 @@ function start(): Animation {
     'EFX Light Ray': { scale: pop([[0, 3], [F(15), 1]], EASE_OUT), rotate: rotate([[0, 180], [F(30), 0]], EASE_OUT) },
     'Title Number': { scale: pop([[0, 0.8], [F(3), 1.1], [F(7), 0.98], [F(11), 1.01], [F(15), 1]], EASE) },
     'Title Block Yellow': { translate: translate(yellowHop.translate, EASE), scale: scale(yellowHop.scale, EASE) },
+    // Sideways: the shake runs along x.
     'Title Block Green': { translate: translate([[0, 0, 0], [F(4), 10, 0], [F(8), -5, 0], [F(12), 2, 0], [F(15), 0, 0]], EASE) },
     Rabbit: { scale: scale([[0, 0.9, 1.1], [F(3), 1.05, 0.95], [F(7), 0.98, 1.02], [F(10), 1, 1]], EASE) },
     'Rabbit Head': { rotate: rotate([[0, 0], [F(15), 10]], EASE) },

@@ -365,6 +365,13 @@ describe('handing over between "In", "Idle" and "Start"', () => {
         for (const kind of ['rotate', 'translate', 'scale'] as const) expect(anim.bones![b.name]?.[kind]?.[0]?.time, `${name} ${b.name} ${kind}`).toBe(0);
       }
       for (const s of raw.slots) expect(anim.slots![s.name]?.attachment?.[0]?.time, `${name} ${s.name}`).toBe(0);
+      // Colours: the overlays, the glows and the badge in all three; the flash only in "In".
+      const tinted = Object.entries(anim.slots!).filter(([, t]) => t.color).map(([slot, t]) => {
+        expect(t.color![0]!.time, `${name} ${slot} colour`).toBe(0);
+        return slot;
+      });
+      const overlays = PILE.flatMap(([, , , o]) => (o ? [o] : []));
+      expect(tinted.sort(), name).toEqual([...overlays, ...GLOWS, 'Grade', ...(name === 'In' ? ['White'] : [])].sort());
     }
     const first = poseOf(skeleton, 'Start', 0);
     for (const t of [0, 0.2, 0.5333, 0.9, 1.25, 1.8667, 2.4, 2.9667, 3]) {
