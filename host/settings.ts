@@ -27,6 +27,14 @@ function isLoopback(hostname: string): boolean {
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
+/** Why `hostname` (as the URL parser gives it) is no DNS name or IP address, or undefined when it is one.
+ *  The game origin is written into the host page's policy and config.xml, so it must carry no markup. */
+export function hostNameProblem(hostname: string): string | undefined {
+  return /^[a-z0-9_.-]+$/.test(hostname) || /^\[[0-9a-f:.]+\]$/.test(hostname)
+    ? undefined
+    : `not a DNS name or an IP address: ${hostname}`;
+}
+
 /** Why `url` cannot be the game address, or undefined when it can. */
 export function gameBaseUrlProblem(url: string): string | undefined {
   let parsed: URL;
@@ -38,6 +46,8 @@ export function gameBaseUrlProblem(url: string): string | undefined {
   if (parsed.protocol !== 'https:' && !(parsed.protocol === 'http:' && isLoopback(parsed.hostname))) {
     return `GAME_BASE_URL must use HTTPS (plain HTTP only on a loopback host): ${url}`;
   }
+  const hostProblem = hostNameProblem(parsed.hostname);
+  if (hostProblem) return `GAME_BASE_URL has a host that is ${hostProblem}: ${url}`;
   if (parsed.pathname !== GAME_PAGE_PATH) return `GAME_BASE_URL must have the path ${GAME_PAGE_PATH}: ${url}`;
   // The host appends "?id=...&lang=..." to the text as it stands, so it must end at the path.
   if (url.includes('?') || url.includes('#')) return `GAME_BASE_URL must have no query or fragment: ${url}`;

@@ -6,7 +6,8 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { settingsFromEnv, writeHostBundle } from '../host/build';
+import { alignToGameOrigin, settingsFromEnv, writeHostBundle } from '../host/build';
+import { gameOrigin, resolveSettings } from '../host/settings';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const CORDOVA = join(ROOT, 'node_modules', '.bin', 'cordova');
@@ -57,7 +58,10 @@ async function main(): Promise<void> {
   console.log(`scratch project: ${scratch}`);
   cpSync(join(ROOT, 'config.xml'), join(scratch, 'config.xml'));
   cpSync(join(ROOT, 'www'), join(scratch, 'www'), { recursive: true, filter: (src) => !src.endsWith(join('www', 'js')) });
-  await writeHostBundle(settingsFromEnv(), join(scratch, 'www', 'js', 'index.js'));
+  const settings = settingsFromEnv();
+  await writeHostBundle(settings, join(scratch, 'www', 'js', 'index.js'));
+  const origin = gameOrigin(resolveSettings(settings).GAME_BASE_URL);
+  await alignToGameOrigin(origin, scratch);
   // Plugin variables reach the plugins through the project's package.json when Cordova restores them.
   writeFileSync(join(scratch, 'package.json'), `${JSON.stringify({
     name: 'com.pondlet.app',
@@ -76,8 +80,8 @@ async function main(): Promise<void> {
   for (const file of ['index.html', 'css/index.css', 'js/index.js', 'cordova.js', 'cordova_plugins.js']) {
     if (!existsSync(join(www, file))) fail(`www/${file} did not arrive in the platform (${www})`, scratch);
   }
-  if (readFileSync(join(www, 'index.html'), 'utf8') !== readFileSync(join(ROOT, 'www', 'index.html'), 'utf8')) {
-    fail('the platform\'s index.html differs from www/index.html', scratch);
+  if (readFileSync(join(www, 'index.html'), 'utf8') !== readFileSync(join(scratch, 'www', 'index.html'), 'utf8')) {
+    fail('the platform\'s index.html differs from the project\'s www/index.html', scratch);
   }
   const pluginList = readFileSync(join(www, 'cordova_plugins.js'), 'utf8');
   for (const plugin of PLUGINS) {
@@ -91,7 +95,8 @@ async function main(): Promise<void> {
     fail(`AndroidManifest.xml does not carry the app id ${appIds.APP_ID_ANDROID}`, scratch);
   }
   const platformConfig = readFileSync(join(main, 'res', 'xml', 'config.xml'), 'utf8');
-  for (const preference of ['<preference name="scheme" value="https" />', '<preference name="hostname" value="localhost" />']) {
+  for (const preference of ['<preference name="scheme" value="https" />', '<preference name="hostname" value="localhost" />',
+    `<access origin="${origin}" />`, `<allow-navigation href="${origin}/*" />`]) {
     if (!platformConfig.includes(preference)) fail(`the platform's config.xml lacks ${preference}`, scratch);
   }
 

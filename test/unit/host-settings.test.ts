@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildHost, hostPageHtml, settingsFromEnv } from '../../host/build';
+import { alignToGameOrigin, buildHost, configXmlFor, hostPageHtml, settingsFromEnv } from '../../host/build';
 import { DEFAULT_SETTINGS, gameBaseUrlProblem, gameOrigin, resolveSettings } from '../../host/settings';
 
 describe('GAME_BASE_URL rules', () => {
@@ -28,6 +30,10 @@ describe('GAME_BASE_URL rules', () => {
     ['https://games.test/Pondlet/index.html?', /query/],
     ['https://games.test/Pondlet/index.html#top', /query or fragment/],
     ['https://user:secret@games.test/Pondlet/index.html', /user name/],
+    ['https://a"b.test/Pondlet/index.html', /DNS name/],
+    ['https://a%22b.test/Pondlet/index.html', /DNS name/],
+    ['https://a;b.test/Pondlet/index.html', /DNS name/],
+    ['https://a*b.test/Pondlet/index.html', /DNS name/],
     ['games.test/Pondlet/index.html', /absolute/],
     ['', /absolute/],
   ])('refuses %j', (url, why) => {
@@ -121,5 +127,46 @@ describe('host page for a game origin', () => {
     '',
   ])('refuses %j', async (origin) => {
     await expect(hostPageHtml(origin)).rejects.toThrow(/origin/);
+  });
+});
+
+describe('project files for a game origin', () => {
+  const root = new URL('../../', import.meta.url).pathname;
+  const committedPage = readFileSync(join(root, 'www', 'index.html'), 'utf8');
+  const committedConfig = readFileSync(join(root, 'config.xml'), 'utf8');
+
+  function scratchProject(): string {
+    const dir = mkdtempSync(join(tmpdir(), 'pondlet-align-'));
+    mkdirSync(join(dir, 'www'));
+    cpSync(join(root, 'www', 'index.html'), join(dir, 'www', 'index.html'));
+    cpSync(join(root, 'config.xml'), join(dir, 'config.xml'));
+    return dir;
+  }
+
+  it('the committed host page and config.xml name the default game origin', () => {
+    const origin = gameOrigin(DEFAULT_SETTINGS.GAME_BASE_URL);
+    expect(configXmlFor(origin, committedConfig)).toBe(committedConfig);
+    expect(committedConfig).toContain(`<access origin="${origin}" />`);
+    expect(committedConfig).toContain(`<allow-navigation href="${origin}/*" />`);
+    expect(committedPage).toContain(`frame-src ${origin};`);
+  });
+
+  it('a build for another game server rewrites frame-src, access and allow-navigation, and nothing else', async () => {
+    const dir = scratchProject();
+    try {
+      expect(await alignToGameOrigin('https://play.other.test:8443', dir)).toEqual(['www/index.html', 'config.xml']);
+      const page = readFileSync(join(dir, 'www', 'index.html'), 'utf8');
+      const config = readFileSync(join(dir, 'config.xml'), 'utf8');
+      expect(page.replace('frame-src https://play.other.test:8443;', 'frame-src https://games.pondlet.example;')).toBe(committedPage);
+      expect(config
+        .replace('<access origin="https://play.other.test:8443" />', '<access origin="https://games.pondlet.example" />')
+        .replace('<allow-navigation href="https://play.other.test:8443/*" />', '<allow-navigation href="https://games.pondlet.example/*" />'))
+        .toBe(committedConfig);
+      // A second build for the same server changes nothing.
+      expect(await alignToGameOrigin('https://play.other.test:8443', dir)).toEqual([]);
+      await expect(alignToGameOrigin('https://a.test" /><access origin="*', dir)).rejects.toThrow(/origin/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
