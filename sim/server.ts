@@ -125,8 +125,26 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     return hostBundle;
   };
 
+  // The send-order probe: a second build of the host whose game page lives on the simulator origin
+  // itself, under /probe/, so that the page in the frame can see each post inside the host's call.
+  const probeBaseUrl = `${simOrigin}${GAME_PAGE_PATH}`;
+  let probeBundle: Promise<string> | undefined;
+  const probeProgram = () => {
+    if (!probeBundle) {
+      probeBundle = buildHost({ GAME_BASE_URL: probeBaseUrl });
+      probeBundle.catch(() => { probeBundle = undefined; });
+    }
+    return probeBundle;
+  };
+
   const simRoute: Route = async (path) => {
     switch (path) {
+      case '/probe/index.html': return html(await hostPageHtml(simOrigin));
+      case '/probe/js/index.js': return js(await probeProgram());
+      case '/probe/cordova.js': return script(at('sim', 'device', 'cordova.ts'));
+      case GAME_PAGE_PATH: return fileFrom(at('game'), 'index.html', true);
+      case '/Pondlet/game.js': return script(at('game', 'main.ts'));
+      case '/__sim/observer.js': return script(at('sim', 'device', 'observer.ts'));
       case '/': return fileFrom(at('sim', 'panel'), 'index.html');
       case '/index.html': return html(await hostPageHtml(gameOrigin));
       case '/js/index.js': return js(await hostProgram());
@@ -141,6 +159,8 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       default:
         if (path.startsWith('/viewer/')) return fileFrom(at('sim', 'viewer'), path.slice('/viewer/'.length));
         if (path.startsWith('/bench/')) return fileFrom(at('bench', 'pages'), path.slice('/bench/'.length));
+        if (path.startsWith('/probe/')) return fileFrom(at('www'), path.slice('/probe/'.length));
+        if (path.startsWith('/Pondlet/')) return fileFrom(at('game'), path.slice('/Pondlet/'.length));
         return fileFrom(at('www'), path);
     }
   };

@@ -29,6 +29,12 @@ export interface PondletDevice {
   fillStorage(): { keys: number; chars: number };
   /** Removes what `fillStorage` added; returns the number of entries removed. */
   clearFill(): number;
+  /**
+   * Called by the game page's observer from inside the host's post, where the two share an origin: records
+   * the message, then posts it with `post` (the game window's own postMessage). The post is made from here,
+   * a function of the host page, so the message still comes from the host's window.
+   */
+  noteSend(data: unknown, post: (message: unknown, targetOrigin: string) => void, targetOrigin: string): void;
   /** Every new record entry and every change of state, as it happens. */
   subscribe(listener: (entry: RecordEntry | undefined) => void): () => void;
 }
@@ -282,6 +288,12 @@ const device: PondletDevice = {
   ad: { info: () => screen.info(), finish: () => screen.finish(), close: () => screen.close() },
   fillStorage,
   clearFill,
+  noteSend(data, post, targetOrigin) {
+    const overlay = document.getElementById('loading');
+    const overlayShown = !!overlay && getComputedStyle(overlay).display !== 'none';
+    record({ kind: 'sent', data, targetOrigin: String(targetOrigin), overlayShown });
+    post(data, targetOrigin);
+  },
   subscribe(listener) {
     listeners.add(listener);
     return () => listeners.delete(listener);

@@ -27,6 +27,11 @@ export interface ConsoleEntry extends EntryBase { kind: 'console'; args: Console
 export interface ToHostEntry extends EntryBase { kind: 'toHost'; origin: string; fromFrame: boolean; data: unknown }
 /** A message that reached the page inside the game frame from the host page. */
 export interface ToGameEntry extends EntryBase { kind: 'toGame'; origin: string; data: unknown }
+/**
+ * A message as the host posted it, seen inside the host's own call (only where the game page shares the
+ * host page's origin, the simulator's send-order probe), with the overlay as it stood at that moment.
+ */
+export interface SentEntry extends EntryBase { kind: 'sent'; data: unknown; targetOrigin: string; overlayShown: boolean }
 export interface AdEntry extends EntryBase {
   kind: 'ad';
   /** Sequence number of the fired event; console lines that log the event refer to it. */
@@ -38,7 +43,7 @@ export interface AdEntry extends EntryBase {
 }
 export interface DeviceEntry extends EntryBase { kind: 'device'; what: string; detail?: string }
 
-export type RecordEntry = ConsoleEntry | ToHostEntry | ToGameEntry | AdEntry | DeviceEntry;
+export type RecordEntry = ConsoleEntry | ToHostEntry | ToGameEntry | SentEntry | AdEntry | DeviceEntry;
 
 export const now = (): number => performance.timeOrigin + performance.now();
 

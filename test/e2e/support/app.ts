@@ -26,7 +26,7 @@ type GameWindow = Window & { pondletObserved: ToGameEntry[] };
 export interface Line { seq: number; args: ConsoleArg[]; text: string }
 
 export class HostApp {
-  constructor(readonly page: Page) {}
+  constructor(readonly page: Page, readonly gameOrigin = GAME_ORIGIN) {}
 
   /** The page inside the game frame. */
   game(): Frame {
@@ -36,7 +36,7 @@ export class HostApp {
   }
 
   async waitForGame(handshakes = 1): Promise<Frame> {
-    await expect.poll(() => this.page.frame({ name: 'kelvaro' })?.url() ?? '').toContain(GAME_ORIGIN);
+    await expect.poll(() => this.page.frame({ name: 'kelvaro' })?.url() ?? '').toContain(`${this.gameOrigin}/`);
     await expect.poll(async () => (await this.toGame()).filter((m) => isRecord(m) && m.type === 'version').length)
       .toBeGreaterThanOrEqual(handshakes);
     return this.game();
@@ -135,6 +135,33 @@ export async function startHost(page: Page, config: DeviceConfigInput = {}, wait
   await page.goto(SIM_ORIGIN + hostPageUrl(config));
   if (wait) await app.waitForGame();
   return app;
+}
+
+/**
+ * Opens the send-order probe: the same host program, built with its game page on the host page's own
+ * origin, so that each post is recorded inside the host's call ("sent" entries), in order with the console
+ * lines, with the overlay as it stood then.
+ */
+export async function startProbe(page: Page, config: DeviceConfigInput = {}): Promise<HostApp> {
+  const app = new HostApp(page, SIM_ORIGIN);
+  await page.goto(SIM_ORIGIN + hostPageUrl(config, '/probe/index.html'));
+  await app.waitForGame();
+  return app;
+}
+
+/** Console lines and sent messages in the order they happened: lines as text, posts as `sent {json} overlay up|down`. */
+export async function sendOrder(app: HostApp): Promise<string[]> {
+  const entries = await app.entries();
+  const events = new Map(entries.filter((e) => e.kind === 'ad' && e.eventSeq).map((e) => [e.seq, e]));
+  return entries.flatMap((e) => {
+    if (e.kind === 'sent') return [`sent ${JSON.stringify(e.data)} overlay ${e.overlayShown ? 'up' : 'down'}`];
+    if (e.kind !== 'console') return [];
+    return [e.args.map((a) => {
+      if (a.kind === 'string') return a.text;
+      const ev = a.is === 'ad-event' ? events.get(a.eventSeq!) : undefined;
+      return ev && ev.kind === 'ad' ? `<event ${ev.format} ${ev.what}>` : `<${a.is ?? a.kind}>`;
+    }).join(' ')];
+  });
 }
 
 /** Ad outcomes that play themselves quickly: filled, watched to the end. */
