@@ -59,11 +59,15 @@ for (const name of present) {
     for (const animation of Object.keys(raw.animations)) {
       await page.evaluate((a) => window.pondletViewer.chooseAnimation(a), animation);
       const d = await page.evaluate(() => Number(document.getElementById('duration')!.textContent));
-      await page.evaluate((t) => window.pondletViewer.seek(t), d / 2);
-      const mid = await page.evaluate(() => window.pondletViewer.coverage());
-      expect(mid.drawn, `"${animation}" at ${d / 2} s`).toBeGreaterThan(0);
+      // Some animations show nothing for a while (a pop-up held flat until it opens), so any of five moments will do.
+      const drawn: number[] = [];
+      for (const t of [0, 0.25, 0.5, 0.75, 1].map((f) => f * d)) {
+        await page.evaluate((at) => window.pondletViewer.seek(at), t);
+        drawn.push((await page.evaluate(() => window.pondletViewer.coverage())).drawn);
+      }
+      expect(Math.max(...drawn), `"${animation}" at 0, 1/4, 1/2, 3/4 and all of ${d} s: ${drawn.join(', ')} pixels`).toBeGreaterThan(0);
     }
-    await page.screenshot({ path: info.outputPath(`${name}-last-animation-mid.png`) });
+    await page.screenshot({ path: info.outputPath(`${name}-last-animation-end.png`) });
   });
 }
 
