@@ -24,7 +24,8 @@ export interface App {
   readonly interstitial: AdPlacement | undefined;
   initialize(): void;
   onDeviceReady(): void;
-  admobLoading(display: boolean): void;
+  /** Shows the overlay, or hides it for false or the display mode "none" (either form is taken). */
+  admobLoading(display: boolean | string): void;
   handleBridgeMessage(event: MessageEvent): void;
   postToGame(message: HostToGame | { from: string; type: string; err: string }): void;
   onBackButton(): void;
@@ -41,7 +42,7 @@ export function createApp(platform: Platform, settings: HostSettings): App {
   const log = (line: unknown) => platform.log(line);
   let frame: HTMLIFrameElement | '' = '';
 
-  const admobLoading = (display: boolean) => setOverlay(doc, display);
+  const admobLoading = (display: boolean | string) => setOverlay(doc, display !== false && display !== 'none');
 
   // Every post goes to the page inside the game frame, addressed to the game origin: while the frame
   // holds a page of another origin, the web view drops it.

@@ -136,6 +136,17 @@ describe('start-up', () => {
   });
 });
 
+describe('admobLoading', () => {
+  it.each([
+    [false, 'none'], ['none', 'none'], [true, ''], ['block', ''], ['flex', ''], ['', ''],
+  ] as const)('%j sets the overlay display to %j', (display, expected) => {
+    const host = started();
+    host.overlay.style.display = display === false || display === 'none' ? '' : 'none';
+    host.app.admobLoading(display);
+    expect(host.overlay.style.display).toBe(expected);
+  });
+});
+
 describe('start-up when the ads client throws', () => {
   it.each(['AppOpenAd', 'InterstitialAd'])('at new %s, the frame still gets its handshake after each load', (kind) => {
     const host = fakeHost({ adsThrowAt: kind });
