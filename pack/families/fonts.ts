@@ -2,12 +2,13 @@
 import { readFileSync } from 'node:fs';
 import type { Family } from '../family.ts';
 import { FONT_FACES, fontStylesheet, licenceText, toWoff, toWoff2 } from '../lib/fonts.ts';
+import { STYLESHEET } from '../lib/pack-tree.ts';
 
 export const family: Family = {
   name: 'fonts',
   owns: ['assets/font/'],
   async build(out) {
-    await out.write('assets/font/stylesheet.css', fontStylesheet());
+    await out.write(STYLESHEET, fontStylesheet());
     for (const face of FONT_FACES) {
       const ttf = new Uint8Array(readFileSync(face.ttf));
       const woff = face.woff ? new Uint8Array(readFileSync(face.woff)) : await toWoff(ttf);
