@@ -116,6 +116,21 @@ test.describe('loading overlay around start-up', () => {
   });
 });
 
+test.describe('game server out of reach', () => {
+  test('the host shows nothing of its own, keeps the overlay down and does not retry', async ({ page }) => {
+    let requests = 0;
+    await page.route(`${GAME_BASE_URL}?*`, (route) => { requests += 1; return route.abort('connectionrefused'); });
+    const app = await startHost(page, {}, false);
+    await expect.poll(() => app.device((d) => d.state)).toBe('running');
+    await page.waitForTimeout(400);
+    await expect(page.locator('#loading')).toBeHidden();
+    expect(requests).toBe(1);
+    const shown = await page.evaluate(() => [...document.body.children]
+      .filter((e) => e.tagName !== 'SCRIPT' && e.tagName !== 'LINK').map((e) => e.id));
+    expect(shown).toEqual(['loading', 'kelvaro-iframe']);
+  });
+});
+
 test.describe('start-up console and services', () => {
   test('writes the frame, the two ad unit lines and the ads client, then creates the placements', async ({ page }) => {
     const app = await startHost(page);
