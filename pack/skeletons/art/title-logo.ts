@@ -25,14 +25,14 @@ function bubbleText(text: string, x: number, y: number, size: number, fill: stri
     + `<stop offset="0" stop-color="${mix(fill, '#ffffff', 0.45)}"/><stop offset="0.55" stop-color="${fill}"/>`
     + `<stop offset="1" stop-color="${mix(fill, P.outline, 0.22)}"/></linearGradient>`;
   const body = t(`fill="${P.outline}" stroke="${P.outline}"  stroke-width="${n(outline)}" stroke-linejoin="round"`)
-    + t(`fill="#ffffff" stroke="#ffffff" stroke-width="${n(outline * 0.4)}" stroke-linejoin="round"`)
-    + t(`fill="url(#${id})"`);
+    + t(`fill="#ffffff" stroke="#ffffff" stroke-width="${n(outline * 0.62)}" stroke-linejoin="round"`)
+    + t(`fill="url(#${id})" stroke="url(#${id})" stroke-width="${n(outline * 0.3)}" stroke-linejoin="round"`);
   return { defs, body };
 }
 
 function letter(index: number): RegionArt {
   const width = LETTER_WIDTHS[index]!, height = 104;
-  const { defs, body } = bubbleText(LOGO_LETTERS[index]!, width / 2, height * 0.8, 96, LETTER_COLOURS[index]!, 'l');
+  const { defs, body } = bubbleText(LOGO_LETTERS[index]!, width / 2, height * 0.8, 90, LETTER_COLOURS[index]!, 'l', 18);
   const gloss = `<ellipse cx="${n(width * 0.34)}" cy="${n(height * 0.3)}" rx="${n(width * 0.1)}" ry="6" fill="#ffffff" opacity="0.7" transform="rotate(-25 ${n(width * 0.34)} ${n(height * 0.3)})"/>`;
   return svgArt(width, height, body + gloss, defs);
 }
@@ -47,7 +47,7 @@ function glow(index: number): RegionArt {
 }
 
 function numeral(width: number, height: number): RegionArt {
-  const { defs, body } = bubbleText(LOGO_NUMERAL, width / 2, height * 0.84, 290, P.orange, 'm', 24);
+  const { defs, body } = bubbleText(LOGO_NUMERAL, width / 2, height * 0.83, 280, P.orange, 'm', 36);
   const spark = `<ellipse cx="${n(width * 0.36)}" cy="${n(height * 0.2)}" rx="18" ry="9" fill="#ffffff" opacity="0.75" transform="rotate(-30 ${n(width * 0.36)} ${n(height * 0.2)})"/>`;
   return svgArt(width, height, body + spark, defs);
 }
