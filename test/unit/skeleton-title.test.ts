@@ -318,6 +318,18 @@ describe('"In": the scene assembles itself', () => {
     near(scaleOf(pose(2.8333), 'Center Block 3'), [1, 1]);
   });
 
+  it('runs the button\'s breath and the rabbit\'s blink, mouth, arm, ears and head with the keys of "Idle", one second later', () => {
+    const followers = ['Brn Start Frame', 'Rabbit Body', 'Rabbit Arm Right', 'Rabbit Head', 'Rabbit Mouth', 'Rabbit Mouth Bottom',
+      'Rabbit Ear Left', 'Rabbit Ear Right', 'Rabbit Eye Left', 'Rabbit Eye Right'];
+    for (let n = 0; n <= 90; n++) {
+      const later = pose(f(n + 30)), idle = poseOf(skeleton, 'Idle', f(n));
+      for (const b of followers) {
+        near([later.bones[b]!.rotation, later.bones[b]!.scaleX, later.bones[b]!.scaleY], [idle.bones[b]!.rotation, idle.bones[b]!.scaleX, idle.bones[b]!.scaleY], 3);
+      }
+      for (const eye of ['Rabbit Eye Left', 'Rabbit Eye Right']) expect(later.slots[eye]!.attachment, `${eye} at frame ${n}`).toBe(idle.slots[eye]!.attachment);
+    }
+  });
+
   it('bursts the rays out and turns the ray group 10 degrees a second from 1 s; the bird flies down from the top edge', () => {
     const rays: [number, number, number][] = [[1, 0, 0], [1.6667, 0, 6.667], [1.7667, 2, 7.667], [2.5, 1, 15], [4, 1, 30]];
     for (const [t, s, angle] of rays) {
