@@ -188,8 +188,9 @@ const skin: Record<string, Record<string, RegionAttachment>> = {
   'Arm Left': { [region('Arm Left')]: { ...ARM, width: 51, height: 70 } },
   Body: { [region('Body')]: { y: 48, width: 132, height: 100 } },
   Head: { [region('Head')]: { y: 55, width: 144, height: 130 } },
-  'Ear Right': { [region('Ear Right')]: { x: 45.62, rotation: ALONG, width: 64, height: 123 } },
-  'Ear Left': { [region('Ear Left')]: { x: 44, y: 4, rotation: ALONG, width: 84, height: 112 } },
+  // The ears' pictures stand upright in the rest pose (they lean within the picture as their bones do).
+  'Ear Right': { [region('Ear Right')]: { x: 48.17, y: 0.2, rotation: -85, width: 64, height: 123 } },
+  'Ear Left': { [region('Ear Left')]: { x: 53.63, y: 4.88, rotation: -63, width: 84, height: 112 } },
   'Continue Mouth Top': { [region('Continue Mouth Top')]: { width: 37, height: 19 } },
   'Continue Mouth Bottom': { [region('Continue Mouth Bottom')]: { width: 28, height: 26 } },
   'Continue Eye Left': eyes(CONTINUE_EYE_LEFT),
@@ -209,7 +210,7 @@ const skin: Record<string, Record<string, RegionAttachment>> = {
   'Pipe 3': { [region('Pipe 3')]: { x: 8, y: 2, rotation: ALONG, width: 28, height: 29 } },
   'Fail Tear1': { [TEAR]: { y: -17, width: 24, height: 38 } },
   'Fail Tear2': { [TEAR]: { y: -17, width: 24, height: 38 } },
-  'Fail handkerchief': { [region('Fail handkerchief')]: { x: 1.78, y: -0.32, rotation: 55, width: 75, height: 69 } },
+  'Fail handkerchief': { [region('Fail handkerchief')]: { x: -6, y: -9.85, width: 75, height: 69 } },
   ...Object.fromEntries(PAPERS.flatMap((p) => p.slots.map((n) => [confettiSlot(n), {
     [paperRegion(p.paper)]: { ...(p.paper === 3 ? { x: 0.25 } : {}), ...(p.turn ? { rotation: p.turn } : {}), width: p.size[0], height: p.size[1] },
   }]))),

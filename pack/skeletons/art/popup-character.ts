@@ -40,12 +40,12 @@ const head = drawn(144, 130, 'hd', (k) =>
 
 /**
  * An ear standing up in its box: fur with a pink inner ear and a gleam on its upper left. The ears are
- * drawn over the head, so the outline stops short of the base, which melts into the head's fur.
+ * drawn over the head, so the outline stops short of the base, which melts into the head's fur. An ear
+ * stands upright in the rest pose, so it leans in its picture by `lean` degrees as its bone does.
  */
-function ear(w: number, h: number, prefix: string, lean: number): RegionArt {
+function ear(w: number, h: number, prefix: string, lean: number, rx: number, ry: number): RegionArt {
   return drawn(w, h, prefix, (k) => {
-    const cx = w / 2, cy = h / 2 + 2;
-    const rx = w / 2 - STROKE, ry = h / 2 - STROKE - 1;
+    const cx = w / 2, cy = h / 2;
     const turn = `transform="rotate(${lean} ${n(cx)} ${n(cy)})"`;
     const defs = `<defs><linearGradient id="${prefix}fur" x1="0" y1="0" x2="0" y2="1">`
       + `<stop offset="0" stop-color="${FUR_SHADE}"/><stop offset="0.45" stop-color="${FUR}"/>`
@@ -253,8 +253,8 @@ export function samplePicture(width: number, height: number, label: 'complete' |
 
 export const art = {
   body, head,
-  earRight: ear(64, 123, 'er', -4),
-  earLeft: ear(84, 112, 'el', 6),
+  earRight: ear(64, 123, 'er', 4, 26, 57),
+  earLeft: ear(84, 112, 'el', 22, 24, 55),
   armRight: arm('ar'), armLeft: arm('al'),
   eyes: [eye(17, 18, 1), eye(17, 14, 2), eye(19, 9, 3), eye(17, 12, 4)] as const,
   completeEyeRight, completeMouth,
