@@ -76,7 +76,7 @@ function loadOnce(n: number): void {
   const key = $<HTMLInputElement>('save-key').value;
   log(`→ load ${JSON.stringify(key)}`, 'out');
   bridge.load(key).then((data) => {
-    const text = `load #${n} ${JSON.stringify(key)}: ${kindOf(data)} ${show(data)}`;
+    const text = `load #${n} ${JSON.stringify(key)}: ${data === null ? 'null (nothing saved)' : `${kindOf(data)} ${show(data)}`}`;
     $('out-storage').textContent = text;
     log(text, 'answer');
   });

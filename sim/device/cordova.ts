@@ -114,6 +114,13 @@ console.log = (...args: unknown[]): void => {
   record({ kind: 'console', args: args.map(describeArg) });
   originalLog(...args);
 };
+for (const level of ['info', 'warn', 'error', 'debug'] as const) {
+  const original = console[level].bind(console);
+  console[level] = (...args: unknown[]): void => {
+    record({ kind: 'console', level, args: args.map(describeArg) });
+    original(...args);
+  };
+}
 
 // ---- bridge: every message that reaches the host page, heard before the host's own listener ----
 // Without a record (benchmarks) there is no listener at all, so the host page handles its messages alone.

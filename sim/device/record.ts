@@ -22,7 +22,8 @@ interface EntryBase {
   time: number;
 }
 
-export interface ConsoleEntry extends EntryBase { kind: 'console'; args: ConsoleArg[] }
+/** `level` is there only for the console's other methods (warn, error, ...); the host's lines have none. */
+export interface ConsoleEntry extends EntryBase { kind: 'console'; args: ConsoleArg[]; level?: 'info' | 'warn' | 'error' | 'debug' }
 /** A message that reached the host page, and whether its sender was the page inside the game frame. */
 export interface ToHostEntry extends EntryBase { kind: 'toHost'; origin: string; fromFrame: boolean; data: unknown }
 /** A message that reached the page inside the game frame from the host page. */

@@ -167,9 +167,14 @@ function fields(data: unknown): HTMLElement {
 function show(entry: RecordEntry): void {
   switch (entry.kind) {
     case 'console':
-      addRow('console', 'line', entry.time, entry.args.map((a) =>
-        span(a.kind === 'string' ? 'arg text' : `arg obj${a.is ? ` ${a.is}` : ''}`, a.kind === 'string' ? a.text : `${a.text}`)));
+      addRow('console', `line${entry.level ? ` ${entry.level}` : ''}`, entry.time, [
+        ...(entry.level ? [span('level', entry.level)] : []),
+        ...entry.args.map((a) =>
+          span(a.kind === 'string' ? 'arg text' : `arg obj${a.is ? ` ${a.is}` : ''}`, a.text)),
+      ]);
       break;
+    case 'sent':
+      break; // the probe's view of a post; the observer's record of its arrival is shown instead
     case 'toHost': {
       const why = !entry.fromFrame ? 'not from the game frame' : '';
       addRow('messages', `msg to-host${why ? ' foreign' : ''}`, entry.time, [
