@@ -28,6 +28,8 @@ export function treeProblems(present: string[], pending: readonly string[], note
   note(`tree: ${expected.size} files in the tree table; beside them ${extrasPresent.length} allowed extras in assets/font/ (font files and licence texts)${extrasPresent.length ? `: ${extrasPresent.map((f) => f.slice('assets/font/'.length)).join(', ')}` : ''}`);
   if (pending.length) {
     note(`tree: skeletons still to come, accepted while absent (${pending.length}): ${pending.join(', ')}`);
+    const landed = pending.filter((name) => [...pendingFiles([name])].every((f) => have.has(f)));
+    if (landed.length) note(`tree: files present for skeletons still listed as to come (${landed.join(', ')}); take them off pack/pending-skeletons.ts once they pass`);
   }
   return problems;
 }

@@ -66,6 +66,7 @@ describe('the tree of the pack', () => {
     const notes: string[] = [];
     expect(treeProblems(without, ['Title', 'Result'], (l) => notes.push(l))).toEqual([{ file: 'assets/spine/joker.atlas', message: 'missing' }]);
     expect(notes).toContain('tree: skeletons still to come, accepted while absent (2): Title, Result');
+    expect(notes.join('\n')).toMatch(/files present for skeletons still listed as to come \(Result\)/);
   });
 });
 
