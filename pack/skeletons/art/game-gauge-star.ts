@@ -50,7 +50,10 @@ export const sheenFrames: { x: number; y: number; strength: number }[] = [
   { x: -10, y: -10.5, strength: 0.4 },
 ];
 
-/** One sheen frame: a bright diagonal band, clipped to the lit star's shape, seen through its box. */
+/**
+ * One sheen frame: a bright diagonal band, clipped to the lit star's shape, seen through its box. The
+ * band fades out towards a circle inside the box, so that no frame shows the box's straight edges.
+ */
 function sheen(index: number): RegionArt {
   const [w, h] = STAR_ON;
   const s = SHEEN_SIZE;
@@ -61,13 +64,18 @@ function sheen(index: number): RegionArt {
   const x0 = w / 2 + x - s / 2, y0 = h / 2 - y - s / 2;
   const cx = w / 2 + x, cy = h / 2 - y;
   const clip = roundedStarPath(w / 2, h / 2 + R * 0.06, R - sw / 2, r - sw / 2, sy);
-  const defs = `<clipPath id="k"><path d="${clip}"/></clipPath>`
+  const fade = `<radialGradient id="v" gradientUnits="userSpaceOnUse" cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(s / 2)}">`
+    + `<stop offset="0" stop-color="#ffffff"/><stop offset="0.55" stop-color="#ffffff"/>`
+    + `<stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient>`
+    + `<mask id="m" maskUnits="userSpaceOnUse" x="${fmt(x0)}" y="${fmt(y0)}" width="${s}" height="${s}">`
+    + `<rect x="${fmt(x0)}" y="${fmt(y0)}" width="${s}" height="${s}" fill="url(#v)"/></mask>`;
+  const defs = fade + `<clipPath id="k"><path d="${clip}"/></clipPath>`
     + `<linearGradient id="b" gradientUnits="userSpaceOnUse" x1="${fmt(cx - 7)}" y1="${fmt(cy - 7)}" x2="${fmt(cx + 7)}" y2="${fmt(cy + 7)}">`
     + `<stop offset="0" stop-color="#ffffff" stop-opacity="0"/><stop offset="0.35" stop-color="#ffffff" stop-opacity="${strength}"/>`
     + `<stop offset="0.5" stop-color="#ffffff" stop-opacity="${strength}"/><stop offset="0.62" stop-color="#ffffff" stop-opacity="${fmt(strength * 0.3)}"/>`
     + `<stop offset="0.75" stop-color="#ffffff" stop-opacity="${fmt(strength * 0.6)}"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></linearGradient>`;
-  const body = `<g transform="translate(${fmt(-x0)} ${fmt(-y0)})"><g clip-path="url(#k)">`
-    + `<rect x="${fmt(x0)}" y="${fmt(y0)}" width="${s}" height="${s}" fill="url(#b)"/></g>`
+  const body = `<g transform="translate(${fmt(-x0)} ${fmt(-y0)})"><g clip-path="url(#k)"><g mask="url(#m)">`
+    + `<rect x="${fmt(x0)}" y="${fmt(y0)}" width="${s}" height="${s}" fill="url(#b)"/></g></g>`
     + `<circle cx="${fmt(cx + 4)}" cy="${fmt(cy - 4)}" r="${fmt(1.2 + strength * 1.6)}" fill="#ffffff" opacity="${strength}"/></g>`;
   return svgArt(s, s, body, defs);
 }
