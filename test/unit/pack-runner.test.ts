@@ -97,3 +97,13 @@ describe('pack runner', () => {
     ])).toEqual(['images and blocks both own assets/img/ / assets/img/block/']);
   });
 });
+
+describe('npm run pack on the command line', () => {
+  it('refuses an unknown family by name, listing the known ones, and writes nothing', async () => {
+    const { spawnSync } = await import('node:child_process');
+    const result = spawnSync('npx', ['tsx', 'pack/run.ts', 'nosuch'], { cwd: join(import.meta.dirname, '../..'), encoding: 'utf8' });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toMatch(/unknown family "nosuch" \(known: .*maps.*\)/);
+    expect(result.stdout).not.toMatch(/started/);
+  });
+});
