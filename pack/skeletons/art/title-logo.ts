@@ -46,8 +46,12 @@ function glow(index: number): RegionArt {
   return svgArt(width, height, `<ellipse cx="${n(width / 2)}" cy="${n(height / 2)}" rx="${n(width / 2)}" ry="${n(height / 2)}" fill="url(#g)"/>`, defs);
 }
 
+const NUMERAL_SIZE = { width: 211, height: 278 } as const;
+/** Where the numeral's glyph sits in its picture: baseline, font size and outline width. */
+const NUMERAL_TEXT = { y: NUMERAL_SIZE.height * 0.83, size: 280, outline: 36 } as const;
+
 function numeral(width: number, height: number): RegionArt {
-  const { defs, body } = bubbleText(LOGO_NUMERAL, width / 2, height * 0.83, 280, P.orange, 'm', 36);
+  const { defs, body } = bubbleText(LOGO_NUMERAL, width / 2, NUMERAL_TEXT.y, NUMERAL_TEXT.size, P.orange, 'm', NUMERAL_TEXT.outline);
   const spark = `<ellipse cx="${n(width * 0.36)}" cy="${n(height * 0.2)}" rx="18" ry="9" fill="#ffffff" opacity="0.75" transform="rotate(-30 ${n(width * 0.36)} ${n(height * 0.2)})"/>`;
   return svgArt(width, height, body + spark, defs);
 }
@@ -64,8 +68,10 @@ function shine(frameIndex: number, width: number, height: number): RegionArt {
   const defs = `<linearGradient id="s" x1="0" y1="0" x2="1" y2="0">`
     + `<stop offset="0" stop-color="#ffffff" stop-opacity="0"/><stop offset="0.5" stop-color="#ffffff" stop-opacity="${strength}"/>`
     + `<stop offset="1" stop-color="#ffffff" stop-opacity="0"/></linearGradient>`
-    + `<radialGradient id="v" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#ffffff"/><stop offset="0.8" stop-color="#ffffff"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient>`
-    + `<mask id="k"><ellipse cx="${n(width / 2)}" cy="${n(height / 2)}" rx="${n(width * 0.42)}" ry="${n(height * 0.46)}" fill="url(#v)"/></mask>`;
+    // The light falls only on the numeral: its glyph (with the white rim, inside the dark outline), at this frame's half scale.
+    + `<mask id="k"><g transform="scale(${n(width / NUMERAL_SIZE.width)} ${n(height / NUMERAL_SIZE.height)})">`
+    + `<text x="${n(NUMERAL_SIZE.width / 2)}" y="${n(NUMERAL_TEXT.y)}" text-anchor="middle" ${FONT} font-size="${NUMERAL_TEXT.size}" `
+    + `fill="#ffffff" stroke="#ffffff" stroke-width="${n(NUMERAL_TEXT.outline * 0.62)}" stroke-linejoin="round">${LOGO_NUMERAL}</text></g></mask>`;
   const body = `<g mask="url(#k)"><rect x="${n(x - band / 2)}" y="${n(-height * 0.2)}" width="${n(band)}" height="${n(height * 1.4)}" `
     + `fill="url(#s)" transform="rotate(24 ${n(width / 2)} ${n(height / 2)})"/></g>`;
   return svgArt(width, height, body, defs);
@@ -103,7 +109,7 @@ export function titleLogoArt(): Record<string, RegionArt> {
   const art: Record<string, RegionArt> = {
     'Title/Title Sub': ribbon(545, 63),
     'Title/Title Frame': plaque(503, 155),
-    'Title/Title Number': numeral(211, 278),
+    'Title/Title Number': numeral(NUMERAL_SIZE.width, NUMERAL_SIZE.height),
   };
   for (let i = 0; i < 5; i++) {
     const number = String(i + 1).padStart(2, '0');
