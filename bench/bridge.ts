@@ -23,12 +23,20 @@ export async function runBridgeBench(session: BenchSession): Promise<BridgeRepor
     echo: { sequential: [], burst: [] },
   };
   const paths = [['host', session.host], ['echo', session.echo]] as const;
-  for (const [, frame] of paths) await run(frame, 'sequential', 1000); // warm-up
+  // Each path runs in its own tab, brought to the front for its turn.
+  const front = (frame: Frame) => frame.page().bringToFront();
+  for (const [, frame] of paths) {
+    await front(frame);
+    await run(frame, 'sequential', 1000); // warm-up
+  }
   for (let round = 0; round < ROUNDS; round += 1) {
     for (const mode of ['sequential', 'burst'] as const) {
       // Alternate which path goes first, so drift in the machine's load falls on both.
       const order = round % 2 === 0 ? paths : [...paths].reverse();
-      for (const [name, frame] of order) runs[name][mode].push(await run(frame, mode, REQUESTS));
+      for (const [name, frame] of order) {
+        await front(frame);
+        runs[name][mode].push(await run(frame, mode, REQUESTS));
+      }
     }
   }
   const figures = (list: Run[]): BridgeFigures => ({

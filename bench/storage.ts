@@ -27,8 +27,11 @@ export async function runStorageBench(session: BenchSession): Promise<StorageRep
     const through = (frame: typeof session.host) => frame.evaluate(([b, n]) =>
       (window as unknown as { pondletBench: Bench }).pondletBench.storageThroughHost(b, n), [size.bytes, size.n] as const);
     for (let round = 0; round < ROUNDS; round += 1) {
+      await session.hostPage.bringToFront();
       host.push(await through(session.host));
+      await session.echoPage.bringToFront();
       echo.push(await through(session.echo));
+      await session.hostPage.bringToFront();
       direct.push(await session.host.evaluate(([b, n]) => (window as unknown as { pondletBench: Bench }).pondletBench.storageDirect(b, n), [size.bytes, size.n] as const));
     }
     const hostMs = median(host);

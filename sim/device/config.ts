@@ -35,6 +35,8 @@ export interface DeviceConfig {
   appExit: boolean;
   /** Whether `window.plugins.insomnia` is installed. */
   wakeLock: boolean;
+  /** Whether the ads plugin is installed (the global `admob`). */
+  adsClient: boolean;
   /** Whether the web view lets the page use its storage; without it `window.localStorage` throws. */
   storage: boolean;
   /** Time from the page's DOMContentLoaded to `deviceready`, or `manual` to wait for the device API. */
@@ -54,6 +56,7 @@ export function defaultDeviceConfig(): DeviceConfig {
     appExit: true,
     wakeLock: true,
     storage: true,
+    adsClient: true,
     readyDelayMs: 50,
     record: true,
     ads: Object.fromEntries(AD_FORMATS.map((f) => [f, { ...DEFAULT_AD_OUTCOME }])) as Record<AdFormat, AdOutcome>,

@@ -245,7 +245,7 @@ const adsHost: AdsHost = {
   },
   screen,
 };
-win.admob = createAdsClient(adsHost);
+if (config.adsClient) win.admob = createAdsClient(adsHost);
 
 // ---- storage filling, for a save that the real quota refuses ----
 function fillStorage(): { keys: number; chars: number } {

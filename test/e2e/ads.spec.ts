@@ -217,3 +217,17 @@ test.describe('placements', () => {
     expect(loads.sort()).toEqual(['AppOpenAd', 'InterstitialAd', RI, RI]);
   });
 });
+
+test.describe('a phone without the ads plugin', () => {
+  test('start-up still loads the game; ad requests answer "-999" and take the overlay down', async ({ page }) => {
+    const app = await startHost(page, { adsClient: false });
+    expect((await app.lineTexts()).slice(0, 4)).toEqual([
+      '<game-frame>', `ADMOB_REWARD_ID = ${AD_UNITS.ADMOB_REWARD_ID}`, `ADMOB_INTERSTITIAL_ID = ${AD_UNITS.ADMOB_INTERSTITIAL_ID}`, '<undefined undefined>',
+    ]);
+    await app.post(BASIC, REWARD, { from: 'app_info', type: 'adload' }, { from: 'admob', type: 'adloadcomplet' });
+    expect((await app.waitToGame(4)).slice(1)).toEqual([
+      { ...BASIC, err: '-999' }, { ...REWARD, err: '-999' }, { from: 'admob', type: 'adloadcomplet', value: '1' },
+    ]);
+    await expect(page.locator('#loading')).toBeHidden();
+  });
+});
