@@ -24,12 +24,13 @@ interface PanelSettings {
   appExit: boolean;
   wakeLock: boolean;
   storage: boolean;
+  adsClient: boolean;
   ads: Record<AdFormat, Pick<AdOutcome, 'fill' | 'watch' | 'loadDelayMs'>>;
 }
 const SETTINGS_KEY = 'pondlet-sim-panel';
 function loadSettings(): PanelSettings {
   const fallback: PanelSettings = {
-    language: 'en-US', languageCustom: '', ua: 'android', uaCustom: '', appExit: true, wakeLock: true, storage: true,
+    language: 'en-US', languageCustom: '', ua: 'android', uaCustom: '', appExit: true, wakeLock: true, storage: true, adsClient: true,
     ads: Object.fromEntries(AD_FORMATS.map((f) => [f, { fill: 'fill', watch: 'manual', loadDelayMs: 600 }])) as PanelSettings['ads'],
   };
   try {
@@ -46,7 +47,7 @@ function deviceInput(): DeviceConfigInput {
   const userAgent = settings.ua === 'custom' ? settings.uaCustom : USER_AGENTS[settings.ua];
   const ads: DeviceConfigInput['ads'] = {};
   for (const f of AD_FORMATS) ads[f] = { ...settings.ads[f] };
-  return { language, userAgent, appExit: settings.appExit, wakeLock: settings.wakeLock, storage: settings.storage, ads };
+  return { language, userAgent, appExit: settings.appExit, wakeLock: settings.wakeLock, storage: settings.storage, adsClient: settings.adsClient, ads };
 }
 
 // ---- the device in the phone frame ----
@@ -208,6 +209,7 @@ const uaCustom = $<HTMLInputElement>('cfg-ua-custom');
 const appExit = $<HTMLInputElement>('cfg-appexit');
 const wakeLock = $<HTMLInputElement>('cfg-wakelock');
 const storageOn = $<HTMLInputElement>('cfg-storage');
+const adsOn = $<HTMLInputElement>('cfg-ads');
 function nextQuery(): string {
   const input = deviceInput();
   const id = /android/i.test(input.userAgent ?? navigator.userAgent) ? '100064' : '100066';
@@ -224,6 +226,7 @@ function syncControls(): void {
   appExit.checked = settings.appExit;
   wakeLock.checked = settings.wakeLock;
   storageOn.checked = settings.storage;
+  adsOn.checked = settings.adsClient;
   $('next-query').textContent = nextQuery();
 }
 const onChange = (): void => {
@@ -234,10 +237,11 @@ const onChange = (): void => {
   settings.appExit = appExit.checked;
   settings.wakeLock = wakeLock.checked;
   settings.storage = storageOn.checked;
+  settings.adsClient = adsOn.checked;
   saveSettings();
   syncControls();
 };
-for (const el of [lang, langCustom, ua, uaCustom, appExit, wakeLock, storageOn]) el.addEventListener('input', onChange);
+for (const el of [lang, langCustom, ua, uaCustom, appExit, wakeLock, storageOn, adsOn]) el.addEventListener('input', onChange);
 
 // ---- controls: ads ----
 const FILL_CHOICES: [AdOutcome['fill'], string][] = [['fill', 'fills'], ['nofill', 'no fill'], ['showfail', 'fails to show']];
