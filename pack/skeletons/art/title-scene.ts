@@ -61,7 +61,17 @@ function wood(width: number, height: number): RegionArt {
   }
   body += `<rect x="2" y="4" width="${width - 4}" height="${top + 14}" rx="${(top + 14) / 2}" fill="url(#t)" stroke="${P.outline}" stroke-width="${sw}"/>`
     + `<rect x="28" y="12" width="${n(width * 0.4)}" height="10" rx="5" fill="#ffffff" opacity="0.45"/>`;
-  return svgArt(width, height, body, defs);
+  // A sprig of leaves and a daisy on each end of the rail.
+  const k = makeKit('wd-');
+  const sprig = (x: number, flip: number) =>
+    k.e(x + flip * 10, 16, 16, 8, P.leaf, flip * -30) + k.e(x + flip * 30, 10, 13, 7, P.leafLight, flip * -55)
+    + Array.from({ length: 6 }, (_, i) => {
+      const a = (i * Math.PI) / 3;
+      return k.e(x - flip * 6 + Math.cos(a) * 8, 22 + Math.sin(a) * 8, 6, 4, '#ffffff', (a * 180) / Math.PI);
+    }).join('')
+    + k.c(x - flip * 6, 22, 5, P.sun);
+  body += sprig(30, 1) + sprig(width - 30, -1);
+  return svgArt(width, height, k.defs() + body, defs);
 }
 
 /** The pale overlay that whitens the far blocks: a white tile silhouette a little larger than a block. */
