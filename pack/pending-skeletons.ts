@@ -1,5 +1,3 @@
 // Skeletons whose files have not landed yet. The tree check accepts their absence and names them;
 // each skeleton's change removes its name here.
-export const PENDING_SKELETONS: string[] = [
-  'Popup_Character',
-];
+export const PENDING_SKELETONS: string[] = [];
