@@ -1,8 +1,11 @@
 // The gauge star in the runtime: which images show when, the pops, the glint's frames, and the
 // single poses that the game chains the one-shots into.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import sharp from 'sharp';
 import { MixBlend, MixDirection } from '@pixi-spine/base';
-import { loadSkeleton, poseAt, poseOf, snapshot, visible, type Pose } from './spine-runtime.ts';
+import { loadSkeleton, poseAt, poseOf, snapshot, visible, SPINE_ROOT, type Pose } from './spine-runtime.ts';
 
 const { skeleton } = loadSkeleton('Game_Gauge_Star');
 const after = (t: number) => t + 1e-4;
@@ -88,6 +91,27 @@ describe('the glint', () => {
     });
     expect(poseOf(skeleton, animation, after(emptyAt)).slots[GLINT]!.attachment).toBeNull();
   });
+});
+
+it('fades every glint frame out before the edge of its box, so that no straight edge shows over the star', async () => {
+  const atlas = readFileSync(join(SPINE_ROOT, 'Game_Gauge_Star.atlas'), 'utf8').split('\n');
+  const { data, info } = await sharp(join(SPINE_ROOT, 'Game_Gauge_Star.png')).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  const alphaAt = (x: number, y: number) => data[(y * info.width + x) * info.channels + 3]!;
+  for (let i = 1; i <= 5; i++) {
+    const at = atlas.indexOf(glint(i));
+    const [x0, y0] = /xy: (\d+), (\d+)/.exec(atlas[at + 2]!)!.slice(1).map(Number) as [number, number];
+    const [w, h] = /size: (\d+), (\d+)/.exec(atlas[at + 3]!)!.slice(1).map(Number) as [number, number];
+    let border = 0, inside = 0;
+    for (let y = y0; y < y0 + h; y++) {
+      for (let x = x0; x < x0 + w; x++) {
+        const edge = x === x0 || y === y0 || x === x0 + w - 1 || y === y0 + h - 1;
+        if (edge) border = Math.max(border, alphaAt(x, y));
+        else inside = Math.max(inside, alphaAt(x, y));
+      }
+    }
+    expect(border, `frame ${i} on its box's edge`).toBeLessThanOrEqual(2);
+    expect(inside, `frame ${i} inside its box`).toBeGreaterThan(60);
+  }
 });
 
 describe('single poses', () => {

@@ -66,7 +66,7 @@ function sheen(index: number): RegionArt {
   const clip = roundedStarPath(w / 2, h / 2 + R * 0.06, R - sw / 2, r - sw / 2, sy);
   const fade = `<radialGradient id="v" gradientUnits="userSpaceOnUse" cx="${fmt(cx)}" cy="${fmt(cy)}" r="${fmt(s / 2)}">`
     + `<stop offset="0" stop-color="#ffffff"/><stop offset="0.55" stop-color="#ffffff"/>`
-    + `<stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient>`
+    + `<stop offset="0.9" stop-color="#ffffff" stop-opacity="0"/></radialGradient>`
     + `<mask id="m" maskUnits="userSpaceOnUse" x="${fmt(x0)}" y="${fmt(y0)}" width="${s}" height="${s}">`
     + `<rect x="${fmt(x0)}" y="${fmt(y0)}" width="${s}" height="${s}" fill="url(#v)"/></mask>`;
   const defs = fade + `<clipPath id="k"><path d="${clip}"/></clipPath>`
