@@ -61,7 +61,8 @@ describe('stylesheet', () => {
 
   it('draws the overlay as a black veil at 20 % over the whole viewport, above the frame, taking touches', () => {
     expect(rule('#loading')).toMatchObject({
-      position: 'fixed', inset: '0', background: 'rgba(0, 0, 0, 0.2)', 'pointer-events': 'auto',
+      // Four offsets rather than `inset`, which older phone web views do not know.
+      position: 'fixed', top: '0', right: '0', bottom: '0', left: '0', background: 'rgba(0, 0, 0, 0.2)', 'pointer-events': 'auto',
       display: 'flex', 'align-items': 'center', 'justify-content': 'center',
     });
     expect(Number(rule('#loading')['z-index'])).toBeGreaterThan(0);
