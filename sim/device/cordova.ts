@@ -2,11 +2,13 @@
 // It runs in the host page before the host program, so everything it installs is in place when the host
 // subscribes, and its own message listener hears every message first. `window.pondletDevice` is the
 // control surface for the simulator page and the end-to-end tests.
-import { AD_FORMATS, FILL_PREFIX, configFromSearch, type AdFormat, type AdOutcome, type DeviceConfig } from './config.ts';
+import { AD_FORMATS, configFromSearch, type AdFormat, type AdOutcome, type DeviceConfig } from './config.ts';
 import { createAdsClient, type AdsHost, type SimAd } from './ads.ts';
 import { AdScreen, type AdScreenInfo } from './ad-screen.ts';
-import { describeValue, now, type ConsoleArg, type DeviceState, type RecordEntry } from './record.ts';
-
+import { recordConsole } from './console-args.ts';
+import { installPhoneEvents } from './phone-events.ts';
+import { now, type DeviceState, type RecordEntry } from './record.ts';
+import { clearFill, fillStorage } from './storage-fill.ts';
 
 export interface PlacementInfo { format: AdFormat; adUnitId: string; id: number }
 
@@ -90,37 +92,18 @@ if (config.userLanguage !== undefined) defineReading('userLanguage', config.user
 if (config.userAgent !== undefined) defineReading('userAgent', config.userAgent);
 
 // ---- console: every line the page writes, with its arguments as they were ----
-function describeArg(value: unknown): ConsoleArg {
-  if (value === null) return { kind: 'null', text: 'null' };
-  const kind = typeof value;
-  if (kind === 'string') return { kind, text: value as string };
-  if (kind !== 'object' && kind !== 'function') return { kind, text: String(value) };
-  const eventSeq = adEvents.get(value as object);
+recordConsole((args, level) => void record({ kind: 'console', args, ...(level ? { level } : {}) }), (value) => {
+  const eventSeq = adEvents.get(value);
   if (eventSeq !== undefined) {
     const ev = value as Event & { ad?: SimAd };
-    return { kind: 'object', is: 'ad-event', eventSeq, text: `${ev.type} {ad: ${ev.ad?.format}(${ev.ad?.adUnitId})}` };
+    return { is: 'ad-event', eventSeq, text: `${ev.type} {ad: ${ev.ad?.format}(${ev.ad?.adUnitId})}` };
   }
-  if (value === win.admob) return { kind: 'object', is: 'admob-handle', text: `admob {${AD_FORMATS.join(', ')}}` };
-  if (value instanceof HTMLIFrameElement) {
-    const text = `<iframe id="${value.id}" name="${value.name}" src="${value.src}">`;
-    return value.id === 'kelvaro-iframe' ? { kind: 'object', is: 'game-frame', text } : { kind: 'object', text };
+  if (value === win.admob) return { is: 'admob-handle', text: `admob {${AD_FORMATS.join(', ')}}` };
+  if (value instanceof HTMLIFrameElement && value.id === 'kelvaro-iframe') {
+    return { is: 'game-frame', text: `<iframe id="${value.id}" name="${value.name}" src="${value.src}">` };
   }
-  if (value instanceof Element) return { kind: 'object', text: `<${value.tagName.toLowerCase()}${value.id ? ` id="${value.id}"` : ''}>` };
-  if (value instanceof Error) return { kind: 'object', text: String(value) };
-  return { kind: kind as 'object', text: describeValue(value) };
-}
-const originalLog = console.log.bind(console);
-console.log = (...args: unknown[]): void => {
-  record({ kind: 'console', args: args.map(describeArg) });
-  originalLog(...args);
-};
-for (const level of ['info', 'warn', 'error', 'debug'] as const) {
-  const original = console[level].bind(console);
-  console[level] = (...args: unknown[]): void => {
-    record({ kind: 'console', level, args: args.map(describeArg) });
-    original(...args);
-  };
-}
+  return undefined;
+});
 
 // ---- bridge: every message that reaches the host page, heard before the host's own listener ----
 // Without a record (benchmarks) there is no listener at all, so the host page handles its messages alone.
@@ -132,36 +115,12 @@ if (config.record) {
   }, true);
 }
 
-// ---- phone bridge: deviceready (sticky, as Cordova's is) and the back button ----
-let ready = false;
-let backListeners = 0;
-type ListenerCall = (type: string, listener: EventListenerOrEventListenerObject | null, options?: unknown) => void;
-const addListener = document.addEventListener.bind(document) as ListenerCall;
-const removeListener = document.removeEventListener.bind(document) as ListenerCall;
-document.addEventListener = function (type: string, listener: EventListenerOrEventListenerObject | null,
-  options?: boolean | AddEventListenerOptions): void {
-  addListener(type, listener, options);
-  if (type === 'backbutton' && listener) backListeners += 1;
-  if (type === 'deviceready' && ready && listener) {
-    // Cordova calls a late subscriber at once: the device is already ready.
-    setTimeout(() => {
-      const ev = new Event('deviceready');
-      if (typeof listener === 'function') listener.call(document, ev);
-      else listener.handleEvent(ev);
-    }, 0);
-  }
-} as typeof document.addEventListener;
-document.removeEventListener = function (type: string, listener: EventListenerOrEventListenerObject | null,
-  options?: boolean | EventListenerOptions): void {
-  removeListener(type, listener, options);
-  if (type === 'backbutton' && listener) backListeners = Math.max(0, backListeners - 1);
-} as typeof document.removeEventListener;
-
+// ---- phone bridge: deviceready and the back button ----
+const phone = installPhoneEvents(document);
 function fireDeviceReady(): void {
-  if (ready || state !== 'starting') return;
-  ready = true;
+  if (phone.ready || state !== 'starting') return;
   setState('running');
-  document.dispatchEvent(new Event('deviceready'));
+  phone.fireReady();
 }
 document.addEventListener('DOMContentLoaded', () => {
   if (config.readyDelayMs !== 'manual') setTimeout(fireDeviceReady, Math.max(0, config.readyDelayMs));
@@ -170,8 +129,7 @@ document.addEventListener('DOMContentLoaded', () => {
 function pressBack(): void {
   if (state === 'exited' || state === 'store') return;
   deviceNote('back button');
-  if (backListeners > 0) document.dispatchEvent(new Event('backbutton'));
-  else exit('the system back action closes an app that does not take the back button');
+  if (!phone.pressBack()) exit('the system back action closes an app that does not take the back button');
 }
 
 function exit(detail: string): void {
@@ -247,38 +205,6 @@ const adsHost: AdsHost = {
 };
 if (config.adsClient) win.admob = createAdsClient(adsHost);
 
-// ---- storage filling, for a save that the real quota refuses ----
-function fillStorage(): { keys: number; chars: number } {
-  if (!config.storage) return { keys: 0, chars: 0 };
-  let chunk = 1 << 20;
-  let keys = 0;
-  let chars = 0;
-  let n = 0;
-  while (localStorage.getItem(FILL_PREFIX + n) !== null) n += 1;
-  while (chunk >= 1) {
-    try {
-      localStorage.setItem(FILL_PREFIX + n, 'x'.repeat(chunk));
-      n += 1;
-      keys += 1;
-      chars += chunk;
-    } catch {
-      chunk = Math.floor(chunk / 2);
-    }
-  }
-  deviceNote('storage filled', `${keys} entries, ${chars} characters`);
-  return { keys, chars };
-}
-function clearFill(): number {
-  if (!config.storage) return 0;
-  const doomed: string[] = [];
-  for (let i = 0; i < localStorage.length; i += 1) {
-    const key = localStorage.key(i);
-    if (key?.startsWith(FILL_PREFIX)) doomed.push(key);
-  }
-  for (const key of doomed) localStorage.removeItem(key);
-  return doomed.length;
-}
-
 const device: PondletDevice = {
   config,
   get state() { return state; },
@@ -293,8 +219,13 @@ const device: PondletDevice = {
     config.ads[format] = { ...config.ads[format], ...outcome };
   },
   ad: { info: () => screen.info(), finish: () => screen.finish(), close: () => screen.close() },
-  fillStorage,
-  clearFill,
+  fillStorage() {
+    if (!config.storage) return { keys: 0, chars: 0 };
+    const filled = fillStorage(localStorage);
+    deviceNote('storage filled', `${filled.keys} entries, ${filled.chars} characters`);
+    return filled;
+  },
+  clearFill: () => (config.storage ? clearFill(localStorage) : 0),
   noteSend(data, post, targetOrigin) {
     const overlay = document.getElementById('loading');
     const overlayShown = !!overlay && getComputedStyle(overlay).display !== 'none';
