@@ -1,9 +1,11 @@
 // The simulator page: the host page in a phone-sized frame, and the control panel around it. It follows
 // the simulated device (same origin, reached directly) and the game page's observer (through messages).
-import { AD_FORMATS, FILL_PREFIX, hostPageUrl, type AdFormat, type AdOutcome, type DeviceConfigInput } from '../device/config.ts';
+import { AD_FORMATS, hostPageUrl, type AdFormat, type AdOutcome, type DeviceConfigInput } from '../device/config.ts';
 import { formatTitle } from '../device/ads.ts';
 import type { PondletDevice } from '../device/cordova.ts';
-import { OBSERVED_KEY, describeValue, type RecordEntry, type ToGameEntry } from '../device/record.ts';
+import { OBSERVED_KEY, type RecordEntry, type ToGameEntry } from '../device/record.ts';
+import { createLogView, fields, span } from './log-view.ts';
+import { createStorageView } from './storage-view.ts';
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 const phone = $<HTMLIFrameElement>('phone');
@@ -128,42 +130,10 @@ function showState(state: string, detail = ''): void {
 }
 
 // ---- logs ----
-const MAX_ROWS = 1500;
-function clearLog(id: string): void { $(id).replaceChildren(); }
-function addRow(listId: string, cls: string, time: number, parts: (string | HTMLElement)[]): void {
-  const list = $(listId);
-  const li = document.createElement('li');
-  li.className = cls;
-  const t = document.createElement('time');
-  t.textContent = `${((time - startedAt) / 1000).toFixed(3)} s`;
-  const body = document.createElement('span');
-  body.className = 'body';
-  body.append(...parts);
-  li.append(t, body);
-  const stick = list.scrollTop + list.clientHeight >= list.scrollHeight - 8;
-  list.append(li);
-  while (list.childElementCount > MAX_ROWS) list.firstElementChild?.remove();
-  if (stick) list.scrollTop = list.scrollHeight;
-}
-const span = (cls: string, text: string): HTMLElement => {
-  const s = document.createElement('span');
-  s.className = cls;
-  s.textContent = text;
-  return s;
-};
-function fields(data: unknown): HTMLElement {
-  const box = span('fields', '');
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    box.append(span('raw', describeValue(data)));
-    return box;
-  }
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    const f = span('field', '');
-    f.append(span('k', key), span('v', describeValue(value)));
-    box.append(f);
-  }
-  return box;
-}
+const logs = { messages: createLogView($('messages')), console: createLogView($('console')) };
+const clearLog = (id: 'messages' | 'console'): void => logs[id].clear();
+const addRow = (id: 'messages' | 'console', cls: string, time: number, parts: HTMLElement[]): void =>
+  logs[id].add(cls, time - startedAt, parts);
 
 function show(entry: RecordEntry): void {
   switch (entry.kind) {
@@ -198,7 +168,7 @@ function show(entry: RecordEntry): void {
   }
 }
 for (const button of document.querySelectorAll<HTMLButtonElement>('[data-clear]')) {
-  button.addEventListener('click', () => clearLog(button.dataset.clear!));
+  button.addEventListener('click', () => clearLog(button.dataset.clear as 'messages' | 'console'));
 }
 
 // ---- controls: next start ----
@@ -288,62 +258,9 @@ $('ad-finish').addEventListener('click', () => device?.ad.finish());
 $('ad-close').addEventListener('click', () => device?.ad.close());
 
 // ---- saved data of the host page (this page shares its origin, and so its storage) ----
-let storageTimer = 0;
-function refreshStorageSoon(): void {
-  clearTimeout(storageTimer);
-  storageTimer = window.setTimeout(refreshStorage, 60);
-}
-function refreshStorage(): void {
-  const rows = $('storage-rows');
-  rows.replaceChildren();
-  let total = 0;
-  let fillerKeys = 0;
-  let fillerChars = 0;
-  const keys: string[] = [];
-  for (let i = 0; i < localStorage.length; i += 1) keys.push(localStorage.key(i)!);
-  keys.sort();
-  for (const key of keys) {
-    const value = localStorage.getItem(key) ?? '';
-    const size = (key.length + value.length) * 2;
-    total += size;
-    if (key.startsWith(FILL_PREFIX)) {
-      fillerKeys += 1;
-      fillerChars += value.length;
-      continue;
-    }
-    const tr = document.createElement('tr');
-    const k = document.createElement('td');
-    k.textContent = key;
-    const v = document.createElement('td');
-    v.textContent = value.length > 160 ? `${value.slice(0, 160)}…` : value;
-    v.title = value.length > 2000 ? `${value.slice(0, 2000)}…` : value;
-    const s = document.createElement('td');
-    s.className = 'num';
-    s.textContent = bytes(size);
-    tr.append(k, v, s);
-    rows.append(tr);
-  }
-  if (fillerKeys) {
-    const tr = document.createElement('tr');
-    tr.className = 'filler';
-    const td = document.createElement('td');
-    td.colSpan = 2;
-    td.textContent = `filler: ${fillerKeys} entries of x…`;
-    const s = document.createElement('td');
-    s.className = 'num';
-    s.textContent = bytes(fillerChars * 2);
-    tr.append(td, s);
-    rows.append(tr);
-  }
-  if (!rows.childElementCount) {
-    const tr = document.createElement('tr');
-    tr.className = 'empty';
-    tr.innerHTML = '<td colspan="3">nothing saved</td>';
-    rows.append(tr);
-  }
-  $('storage-total').textContent = `${keys.length} ${keys.length === 1 ? 'key' : 'keys'} · ${bytes(total)}`;
-}
-const bytes = (n: number): string => (n < 1024 ? `${n} B` : n < 1 << 20 ? `${(n / 1024).toFixed(1)} KB` : `${(n / (1 << 20)).toFixed(2)} MB`);
+const storageView = createStorageView(localStorage, $('storage-rows'), $('storage-total'));
+const refreshStorage = (): void => storageView.refresh();
+const refreshStorageSoon = (): void => storageView.refreshSoon();
 addEventListener('storage', refreshStorageSoon);
 $('storage-clear').addEventListener('click', () => { localStorage.clear(); refreshStorage(); });
 $('storage-fill').addEventListener('click', () => { device?.fillStorage(); refreshStorage(); });
