@@ -76,11 +76,15 @@ test.describe('loading overlay around start-up', () => {
         frames: document.querySelectorAll('iframe').length,
         frameRef: (window as unknown as { app: { kelvaro_aIframe: unknown } }).app.kelvaro_aIframe,
         background: style.backgroundColor,
+        opacity: Number(style.opacity),
       };
     });
     const vp = page.viewportSize()!;
     expect(before).toMatchObject({ first: true, box: [0, 0, vp.width, vp.height], hitsOverlay: true, frames: 0, frameRef: '' });
-    expect(before.background).toBe('rgba(0, 0, 0, 0.2)');
+    // A black veil at 20 %: however it is drawn (a translucent colour, or opacity), the result is the same.
+    const [r, g, b, a = 1] = before.background.match(/[\d.]+/g)!.map(Number);
+    expect([r, g, b]).toEqual([0, 0, 0]);
+    expect(a * before.opacity).toBeCloseTo(0.2, 3);
     // The spinner turns, so its box is measured untransformed and its centre from the turning box.
     const spinner = await page.evaluate(() => {
       const s = document.querySelector('#loading > *') as HTMLElement;
