@@ -111,6 +111,26 @@ phone.addEventListener('load', () => {
   }
 });
 
+// ---- the host's own state, live: the overlay and the reward state ----
+function hostState(): string {
+  try {
+    const doc = deviceWindow?.document;
+    const overlay = doc?.getElementById('loading');
+    if (!doc || !overlay) return '';
+    const up = deviceWindow!.getComputedStyle(overlay).display !== 'none';
+    const reward = (deviceWindow as Window & { app?: { kelvaro_ad_state?: string } }).app?.kelvaro_ad_state;
+    return `overlay ${up ? 'up' : 'down'}${reward ? ` · reward ${reward}` : ''}`;
+  } catch {
+    return '';
+  }
+}
+setInterval(() => {
+  const text = hostState();
+  const el = $('host-state');
+  if (el.textContent !== text) el.textContent = text;
+  el.dataset.overlay = text.startsWith('overlay up') ? 'up' : 'down';
+}, 150);
+
 // ---- state ----
 function showState(state: string, detail = ''): void {
   const badge = $('state');

@@ -56,8 +56,10 @@ test('an ad plays on the phone as the panel set it, and its result reaches the g
   await expect(card).toBeVisible();
   await expect(card).toContainText('Rewarded interstitial');
   await expect(page.locator('#ad-now')).toBeVisible();
+  await expect(page.locator('#host-state')).toHaveText('overlay up · reward START');
   await page.click('#ad-close'); // closed before the end: no reward
   await expect(game.locator('#out-rewarded')).toHaveText('0 · closed before the reward');
+  await expect(page.locator('#host-state')).toHaveText('overlay down · reward START');
   await expect(page.locator('#messages li.to-game').last()).toContainText('"0"');
 
   await row.locator('select').first().selectOption('nofill');
