@@ -327,29 +327,139 @@ const EARS = ['Ear Right', 'Ear Left'];
 const TRANSPARENT = 0;
 
 // --- the Complete cases ------------------------------------------------------------------------
+// An entrance is a list of phases, each giving key rows for the bones it moves; the rows of one bone
+// and property are joined in the order of the phases, and every segment eases unless told otherwise.
 
 type Stars = 1 | 2 | 3;
-/** Landing frame of star cycle k: 1.0 s, then one every 0.3333 s. */
+/** Landing frame L of star cycle k: 1.0 s, then one every 0.3333 s. */
 const landing = (k: number) => 30 + (k - 1) * 10;
 /** The settle phase starts 0.3667 s after the last landing and lasts one second. */
 const settleStart = (n: Stars) => landing(n) + 11;
 const LOOP = 30;
 
+interface Track { rotate?: Rot[]; translate?: Pair[]; scale?: Pair[] }
+type Phase = Record<string, Track>;
+type Prop = keyof Track;
+
 /**
- * One loop of "Complete_1_Idle" for the body, head, ears, arms and pipe; the settle phase of every
- * Complete entrance plays the same keys.
+ * Keys the phases' rows into the animation. A bone's property that a phase first moves after 0 s rests
+ * at its setup value from 0 s. `curves` overrides the easing of single properties.
  */
-const COMPLETE_LOOP = {
-  body: [[0, 0], [12, -10], [30, 0]] as Rot[],
-  head: [[0, 0], [12, 17], [30, 0]] as Rot[],
-  ears: [[0, 0], [12, -4], [30, 0]] as Rot[],
-  earLeftShift: [[0, 0, 0], [12, -0.99, 0.12], [30, 0, 0]] as Pair[],
-  pipe: [[0, 1.5], [5, 0], [17, 7], [30, 1.5]] as Rot[],
-  armLeft: [[0, -0.96], [3, 0], [15, -10], [30, -0.96]] as Rot[],
-  armRight: [[0, 0.96], [3, 0], [15, 10], [30, 0.96]] as Rot[],
-};
+function keyed(a: Draft, phases: Phase[], curves: Record<string, Partial<Record<Prop, CurveSpec>>> = {}): void {
+  const rest: Record<Prop, Rot | Pair> = { rotate: [0, 0], translate: [0, 0, 0], scale: [0, 1, 1] };
+  for (const bone of new Set(phases.flatMap((p) => Object.keys(p)))) {
+    const timelines: BoneTimelines = {};
+    for (const prop of ['rotate', 'translate', 'scale'] as const) {
+      const parts = phases.flatMap((p) => (p[bone]?.[prop] ? [p[bone]![prop]!] : [])) as (Rot | Pair)[][];
+      if (!parts.length) continue;
+      const rows = joined<Rot | Pair>(...(parts[0]![0]![0] > 0 ? [[rest[prop]]] : []), ...parts);
+      const curve = curves[bone]?.[prop] ?? EASE;
+      if (prop === 'rotate') timelines.rotate = rotRows(rows as Rot[], curve);
+      else if (prop === 'translate') timelines.translate = moveRows(rows as Pair[], curve);
+      else timelines.scale = scaleRows(rows as Pair[], curve);
+    }
+    set(a, bone, timelines);
+  }
+}
+
+/** One loop of "Complete_1_Idle" from frame `at`: the settle phase of every entrance plays the same keys. */
+function completeLoop(at: number): Phase {
+  const s = <R extends Rot | Pair>(rows: R[]) => shift(rows, at);
+  const ears = s<Rot>([[0, 0], [12, -4], [30, 0]]);
+  return {
+    Body: { rotate: s<Rot>([[0, 0], [12, -10], [30, 0]]) },
+    Head: { rotate: s<Rot>([[0, 0], [12, 17], [30, 0]]) },
+    'Ear Right': { rotate: ears },
+    'Ear Left': { rotate: ears, translate: s<Pair>([[0, 0, 0], [12, -0.99, 0.12], [30, 0, 0]]) },
+    Pipe: { rotate: s<Rot>([[0, 1.5], [5, 0], [17, 7], [30, 1.5]]) },
+    'Arm Left': { rotate: s<Rot>([[0, -0.96], [3, 0], [15, -10], [30, -0.96]]) },
+    'Arm Right': { rotate: s<Rot>([[0, 0.96], [3, 0], [15, 10], [30, 0.96]]) },
+  };
+}
+
 /** The ribbon breathes: wide and low, then narrow and tall, and back. */
 const RIBBON_LOOP: Pair[] = [[0, 1.02, 0.98], [10, 0.98, 1.02], [30, 1.02, 0.98]];
+
+/** 0 to 0.9333 s: ears up and lowered, arms out, held to 0.3333 s; body and head lean back; all at rest by 0.9333 s. */
+function windUp(): Phase {
+  const held = (angle: number): Rot[] => [[0, angle], [10, angle], [28, 0]];
+  const ear: Track = { rotate: held(20), translate: [[0, 0, -4], [10, 0, -4], [28, 0, 0]] };
+  return {
+    Body: { rotate: [[0, 0], [10, -10], [28, 0]] },
+    Head: { rotate: [[0, 0], [15, -10], [28, 0]] },
+    'Ear Right': ear,
+    'Ear Left': ear,
+    'Arm Left': { rotate: held(-20), translate: [[0, -2.06, -6.79], [10, -2.06, -6.79], [28, 0, 0]] },
+    'Arm Right': { rotate: held(20) },
+  };
+}
+
+/** Throughout the wind-up and the star cycles the pipe turns slowly (linearly) to where the settle phase starts. */
+const pipeTurn = (): Phase => ({ Pipe: { rotate: [[0, 0]] } });
+
+/**
+ * Cycle k draws the pipe in before the landing: from 0.3333 s in the first cycle, from L - 0.2667 in later
+ * ones, drawn in at L - 0.0667 (the stem at 0.3 of its length, the bowl 46 back at 1.25), out at L + 0.0667.
+ */
+function drawIn(k: number): Phase {
+  const l = landing(k);
+  const from = k === 1 ? 10 : l - 8;
+  return {
+    'Pipe 2': { scale: [[from, 1, 1], [l - 2, 1, 0.3], [l + 2, 1, 1]] },
+    'Pipe 3': { translate: [[from, 0, 0], [l - 2, 0, -46], [l + 2, 0, 0]], scale: [[from, 1, 1], [l - 2, 1.25, 1.25], [l + 2, 1, 1]] },
+  };
+}
+
+/** Frame (after the landing) where the pipe's stretch begins and peaks, per entrance. */
+const STRETCH: Record<Stars, { from: number; peak: number }> = { 1: { from: 0, peak: 1 }, 2: { from: 1, peak: 5 }, 3: { from: 0, peak: 2 } };
+
+/**
+ * After the blow the pipe stretches along its length to 1.2, recoils to 0.95 and rests at 1, 0.1 s apart.
+ * In the two-star entrance the pipe first shortens slowly to 0.95 and is back at 1 at 1.0333 s.
+ */
+function stretch(k: number, n: Stars): Phase {
+  const l = landing(k);
+  const { from, peak } = STRETCH[n];
+  const shorten: Pair[] = n === 2 && k === 1 ? [[28, 1, 0.95], [31, 1, 1]] : [];
+  return { Pipe: { scale: [...shorten, [l + from, 1, 1], [l + peak, 1, 1.2], [l + peak + 3, 1, 0.95], [l + peak + 6, 1, 1]] } };
+}
+
+/**
+ * The blow of cycle k: at L + 0.0667 the body leans into it, the head turns, face and mouth shift towards
+ * -x, the mouth squashes and the arms swing out; all back at rest by L + 0.2333. The ears flick, and after
+ * the last cycle settle through +2 and -1 by L + 0.3667.
+ */
+function blow(k: number, n: Stars): Phase {
+  const l = landing(k);
+  const lean = (peak: number, from = 0): Rot[] => [[l, from], [l + 2, peak], [l + 7, 0]];
+  const move = (x: number, y: number): Pair[] => [[l, 0, 0], [l + 2, x, y], [l + 7, 0, 0]];
+  const flick: Rot[] = [[l, 0], [l + 1, 20], [l + 4, -3], ...(k < n ? [[l + 7, 0]] : [[l + 7, 2], [l + 9, -1], [l + 11, 0]]) as Rot[]];
+  return {
+    Body: { rotate: lean(-20), translate: move(-3.42, -9.4) },
+    Head: { rotate: lean(10) },
+    'Ear Right': { rotate: flick },
+    'Ear Left': { rotate: flick },
+    'Arm Left': { rotate: lean(-30, 10) },
+    // Only the one-star entrance shifts the right arm as well.
+    'Arm Right': { rotate: lean(30, -10), ...(n === 1 ? { translate: move(6.84, -18.79) } : {}) },
+    'Face Complete': { translate: move(-10, 0) },
+    'Complete Mouth': { translate: move(-10, 0) },
+    'Complete Mouth Scale': { scale: [[l, 1, 1], [l + 2, 0.5, 1.25], [l + 7, 1, 1]] },
+  };
+}
+
+/** The ribbon gives under each landing star. */
+function ribbonGives(k: number): Phase {
+  const l = landing(k);
+  return { Ribbon: { scale: [[l - 1, 1, 1], [l, 1.05, 0.95], [l + 3, 0.98, 1.02], [l + 6, 1.01, 0.99], [l + 9, 1, 1]] } };
+}
+
+/** The settle phase: the idle's loop for the rig, while the ribbon eases into the idle's breathing. */
+function settle(n: Stars): Phase {
+  const S = settleStart(n);
+  return { ...completeLoop(S), Ribbon: { scale: [[S, 1, 1], [S + 10, 0.98, 1.02], [S + 30, 1.02, 0.98]] } };
+}
+
 /**
  * The small stars' pulse in the idles: the scale each starts and ends with, the frame where it passes
  * 1 (later for later stars, so the three pulse one after another), and the frame of its peak (1.1).
@@ -359,8 +469,6 @@ const STAR_PULSE: Record<number, { rest: number; through: number; peak: number }
   2: { rest: 1.002, through: 2, peak: 12 },
   3: { rest: 1.003, through: 4, peak: 14 },
 };
-/** Frame (after the landing) where the pipe's stretch begins and peaks, per entrance. */
-const STRETCH: Record<Stars, { from: number; peak: number }> = { 1: { from: 0, peak: 1 }, 2: { from: 1, peak: 5 }, 3: { from: 0, peak: 2 } };
 
 /** A parked confetti piece: where its burst ends, turned 50, at a quarter size, transparent. */
 const PARKED_TURN = 50;
@@ -371,6 +479,58 @@ function pieceOf(g: Group, p: Paper): { bone: string; slot: string } {
   return { bone: pieceBone(g, p.pieces[i]), slot: confettiSlot(p.slots[i]) };
 }
 
+/**
+ * The flying star of cycle k: shown at L - 0.3333 far out at five times its size and transparent, opaque
+ * from L - 0.1667, at its anchor at 0.7 at L, then grown to 2 and faded out by L + 0.1667. Only the first
+ * one's slot is emptied then; the others keep their transparent image.
+ */
+function flyingStar(a: Draft, k: number): void {
+  const l = landing(k);
+  const big = `Star Big ${k}`;
+  const [fx, fy] = FLIGHT_FROM[k - 1]!;
+  a.slots[big] = {
+    attachment: show([[0, null], [frame(l - 10), STAR_BIG], ...(k === 1 ? [[frame(l + 5), null] as [number, null]] : [])]),
+    color: alphaRows([[l - 10, TRANSPARENT], [l - 5, 1], [l, 1], [l + 5, TRANSPARENT]]),
+  };
+  set(a, big, {
+    translate: moveRows([[0, fx, fy], [l - 10, fx, fy, EASE_IN], [l, 0, 0]]),
+    scale: popRows([[0, 5], [l - 10, 5, EASE_IN], [l, 0.7, EASE_OUT], [l + 5, 2]]),
+  });
+}
+
+/** The small star of cycle k pops onto its socket at L; in a two- or three-star entrance it pulses once more as it settles. */
+function smallStar(a: Draft, k: number, n: Stars): void {
+  const l = landing(k);
+  const S = settleStart(n);
+  const small = `Star Small ${k}`;
+  a.slots[small] = { attachment: show([[0, null], [frame(l), STAR_SMALL]]) };
+  const { rest, through, peak } = STAR_PULSE[k]!;
+  const pulse: [number, number][] = n === 1 ? [] : [[Math.max(l + 15, S + through), 1], [S + peak, 1.1], [S + LOOP, rest]];
+  set(a, small, {
+    scale: popRows(joined<[number, number]>([[0, 0.25], [l, 0.25], [l + 5, 1.5], [l + 10, 0.9], [l + 13, 1.05], [l + 15, 1]], pulse), EASE),
+  });
+}
+
+/**
+ * The burst of group k out of the pipe: full size at L at the first offset, off to the last offset by
+ * L + 0.3667 while turning 50, shrinking and fading from L + 0.2. Scale 0 alone hides a piece before L;
+ * its colour keys begin at L + 0.2, so up to then it shows the setup colour.
+ */
+function burst(a: Draft, k: number): void {
+  const l = landing(k);
+  for (const p of PAPERS) {
+    const { bone, slot } = pieceOf(GROUPS[k - 1]!, p);
+    const [[x0, y0], [x1, y1]] = p.burst;
+    showing(a, [slot]);
+    a.slots[slot]!.color = alphaRows([[l + 6, 1], [l + 11, TRANSPARENT]]);
+    set(a, bone, {
+      translate: moveRows([[0, x0, y0], [l, x0, y0, EASE_OUT], [l + 11, x1, y1]]),
+      rotate: rotRows([[0, 0], [l, 0, EASE_OUT], [l + 11, PARKED_TURN]]),
+      scale: popRows([[0, 0, 'stepped'], [l, 1], [l + 6, 1], [l + 11, PARKED_SCALE]]),
+    });
+  }
+}
+
 /** Parts that every Complete animation shows from 0 s. */
 function completeDraft(): Draft {
   const a = blank();
@@ -379,139 +539,49 @@ function completeDraft(): Draft {
   return a;
 }
 
-/** Confetti groups beyond the stars earned: empty after one star, held at scale 0 after two. */
+/** Confetti groups beyond the stars earned: empty after one star (as blank), held at scale 0 after two. */
 function unusedConfetti(a: Draft, n: Stars): void {
-  for (const g of GROUPS.slice(n)) {
-    for (const p of PAPERS) {
-      const { bone, slot } = pieceOf(g, p);
-      if (n === 2) {
-        showing(a, [slot]);
-        set(a, bone, { scale: scaleRows([[0, 0, 0]]) });
-      }
-    }
+  if (n !== 2) return;
+  for (const p of PAPERS) {
+    const { bone, slot } = pieceOf('C', p);
+    showing(a, [slot]);
+    set(a, bone, { scale: scaleRows([[0, 0, 0]]) });
   }
 }
 
+/** "Complete_<n>_In": the wind-up, n star cycles 0.3333 s apart and the settle phase. */
 function completeIn(n: Stars): Animation {
   const a = completeDraft();
-  const cycles = Array.from({ length: n }, (_, i) => i + 1);
-  const L = cycles.map(landing);
-  const S = settleStart(n);
-  const loop = COMPLETE_LOOP;
-
-  // Wind-up (0 to 0.9333 s), then one blow per star, then the idle's loop as the settle phase.
-  const blow = (rest: number, peak: number, from?: number) =>
-    L.flatMap((l) => [[l, from ?? rest], [l + 2, peak], [l + 7, rest]] as Rot[]);
-  set(a, 'Body', {
-    rotate: rotRows(joined<Rot>([[0, 0], [10, -10], [28, 0]], blow(0, -20), shift(loop.body, S)), EASE),
-    translate: moveRows(joined<Pair>([[0, 0, 0]], L.flatMap((l) => [[l, 0, 0], [l + 2, -3.42, -9.4], [l + 7, 0, 0]] as Pair[])), EASE),
-  });
-  set(a, 'Head', { rotate: rotRows(joined<Rot>([[0, 0], [15, -10], [28, 0]], blow(0, 10), shift(loop.head, S)), EASE) });
-  for (const ear of EARS) {
-    const flicks = L.flatMap((l, i) => [[l, 0], [l + 1, 20], [l + 4, -3],
-      ...(i < n - 1 ? [[l + 7, 0]] : [[l + 7, 2], [l + 9, -1], [l + 11, 0]])] as Rot[]);
-    set(a, ear, {
-      rotate: rotRows(joined<Rot>([[0, 20], [10, 20], [28, 0]], flicks, shift(loop.ears, S)), EASE),
-      translate: moveRows(joined<Pair>([[0, 0, -4], [10, 0, -4], [28, 0, 0]], ear === 'Ear Left' ? shift(loop.earLeftShift, S) : []), EASE),
-    });
-  }
-  set(a, 'Arm Left', {
-    rotate: rotRows(joined<Rot>([[0, -20], [10, -20], [28, 0]], blow(0, -30, 10), shift(loop.armLeft, S)), EASE),
-    translate: moveRows([[0, -2.06, -6.79], [10, -2.06, -6.79], [28, 0, 0]], EASE),
-  });
-  set(a, 'Arm Right', {
-    rotate: rotRows(joined<Rot>([[0, 20], [10, 20], [28, 0]], blow(0, 30, -10), shift(loop.armRight, S)), EASE),
-    ...(n === 1 ? { translate: moveRows(joined<Pair>([[0, 0, 0]], L.flatMap((l) => [[l, 0, 0], [l + 2, 6.84, -18.79], [l + 7, 0, 0]] as Pair[])), EASE) } : {}),
-  });
-  const shiftX = L.flatMap((l) => [[l, 0, 0], [l + 2, -10, 0], [l + 7, 0, 0]] as Pair[]);
-  set(a, 'Face Complete', { translate: moveRows(joined<Pair>([[0, 0, 0]], shiftX), EASE) });
-  set(a, 'Complete Mouth', { translate: moveRows(joined<Pair>([[0, 0, 0]], shiftX), EASE) });
-  set(a, 'Complete Mouth Scale', {
-    scale: scaleRows(joined<Pair>([[0, 1, 1]], L.flatMap((l) => [[l, 1, 1], [l + 2, 0.5, 1.25], [l + 7, 1, 1]] as Pair[])), EASE),
-  });
-
-  // The pipe turns slowly to 1.5 by the settle phase; it stretches after each blow.
-  const { from, peak } = STRETCH[n];
-  const shorten: Pair[] = n === 2 ? [[28, 1, 0.95], [31, 1, 1]] : [];
-  set(a, 'Pipe', {
-    // Linear up to the settle phase, then eased as in the idle.
-    rotate: rotRows(joined<Rot>([[0, 0]], shift(loop.pipe, S)), (i) => (i === 0 ? undefined : EASE)),
-    scale: scaleRows(joined<Pair>([[0, 1, 1]], shorten,
-      L.flatMap((l) => [[l + from, 1, 1], [l + peak, 1, 1.2], [l + peak + 3, 1, 0.95], [l + peak + 6, 1, 1]] as Pair[])), EASE),
-  });
-  // Drawn in for each blow: the stem squeezed to 0.3 along the pipe, the bowl pulled 46 back and grown.
-  const drawStart = (l: number, k: number) => (k === 1 ? 10 : l - 8);
-  set(a, 'Pipe 2', {
-    scale: scaleRows(joined<Pair>([[0, 1, 1]], L.flatMap((l, i) => [[drawStart(l, i + 1), 1, 1], [l - 2, 1, 0.3], [l + 2, 1, 1]] as Pair[])), EASE),
-  });
-  set(a, 'Pipe 3', {
-    translate: moveRows(joined<Pair>([[0, 0, 0]], L.flatMap((l, i) => [[drawStart(l, i + 1), 0, 0], [l - 2, 0, -46], [l + 2, 0, 0]] as Pair[])), EASE),
-    scale: scaleRows(joined<Pair>([[0, 1, 1]], L.flatMap((l, i) => [[drawStart(l, i + 1), 1, 1], [l - 2, 1.25, 1.25], [l + 2, 1, 1]] as Pair[])), EASE),
-  });
-
-  // The ribbon gives under each landing star, then breathes into the idle.
-  set(a, 'Ribbon', {
-    scale: scaleRows(joined<Pair>([[0, 1, 1]],
-      L.flatMap((l) => [[l - 1, 1, 1], [l, 1.05, 0.95], [l + 3, 0.98, 1.02], [l + 6, 1.01, 0.99], [l + 9, 1, 1]] as Pair[]),
-      [[S, 1, 1], [S + 10, 0.98, 1.02], [S + 30, 1.02, 0.98]]), EASE),
-  });
-
+  const cycles = STARS.slice(0, n);
+  keyed(a, [
+    windUp(),
+    pipeTurn(),
+    ...cycles.flatMap((k) => [drawIn(k), blow(k, n), stretch(k, n), ribbonGives(k)]),
+    settle(n),
+  ], { Pipe: { rotate: (segment) => (segment === 0 ? undefined : EASE) } });
   for (const k of cycles) {
-    const l = landing(k);
-    // The flying star comes in from far out at five times its size and lands small, then flares out.
-    const big = `Star Big ${k}`;
-    const [fx, fy] = FLIGHT_FROM[k - 1]!;
-    a.slots[big] = {
-      attachment: show([[0, null], [frame(l - 10), STAR_BIG], ...(k === 1 ? [[frame(l + 5), null] as [number, null]] : [])]),
-      color: alphaRows([[l - 10, TRANSPARENT], [l - 5, 1], [l, 1], [l + 5, TRANSPARENT]]),
-    };
-    set(a, big, {
-      translate: moveRows([[0, fx, fy], [l - 10, fx, fy, EASE_IN], [l, 0, 0]]),
-      scale: popRows([[0, 5], [l - 10, 5, EASE_IN], [l, 0.7, EASE_OUT], [l + 5, 2]]),
-    });
-    // The small star pops onto its socket; in a two- or three-star entrance it pulses once more.
-    const small = `Star Small ${k}`;
-    a.slots[small] = { attachment: show([[0, null], [frame(l), STAR_SMALL]]) };
-    const pulse = STAR_PULSE[k]!;
-    const settle: [number, number][] = n === 1 ? [] : [[Math.max(l + 15, S + pulse.through), 1], [S + pulse.peak, 1.1], [S + LOOP, pulse.rest]];
-    set(a, small, {
-      scale: popRows(joined<[number, number]>([[0, 0.25], [l, 0.25], [l + 5, 1.5], [l + 10, 0.9], [l + 13, 1.05], [l + 15, 1]], settle), EASE),
-    });
-    // The burst of group k: out of the pipe at full size, off to the last offset, shrinking and fading.
-    const g = GROUPS[k - 1]!;
-    for (const p of PAPERS) {
-      const { bone, slot } = pieceOf(g, p);
-      const [[x0, y0], [x1, y1]] = p.burst;
-      showing(a, [slot]);
-      a.slots[slot]!.color = alphaRows([[l + 6, 1], [l + 11, TRANSPARENT]]);
-      set(a, bone, {
-        translate: moveRows([[0, x0, y0], [l, x0, y0, EASE_OUT], [l + 11, x1, y1]]),
-        rotate: rotRows([[0, 0], [l, 0, EASE_OUT], [l + 11, PARKED_TURN]]),
-        scale: popRows([[0, 0, 'stepped'], [l, 1], [l + 6, 1], [l + 11, PARKED_SCALE]]),
-      });
-    }
+    flyingStar(a, k);
+    smallStar(a, k, n);
+    burst(a, k);
   }
   unusedConfetti(a, n);
   return a;
 }
 
+/** "Complete_<n>_Idle": the rig's loop, the earned small stars pulsing, the flying stars and bursts parked. */
 function completeIdle(n: Stars): Animation {
   const a = completeDraft();
-  const loop = COMPLETE_LOOP;
-  set(a, 'Body', { rotate: rotRows(loop.body, EASE) });
-  set(a, 'Head', { rotate: rotRows(loop.head, EASE) });
-  for (const ear of EARS) {
-    if (n === 1) set(a, ear, { rotate: rotRows(loop.ears, EASE), ...(ear === 'Ear Left' ? { translate: moveRows(loop.earLeftShift, EASE) } : {}) });
-    else set(a, ear, { rotate: rotRows([[0, 0], [16, -4], [30, 0]], EASE) });
-  }
-  if (n === 1) {
-    set(a, 'Pipe', { rotate: rotRows(loop.pipe, EASE) });
-    set(a, 'Arm Left', { rotate: rotRows(loop.armLeft, EASE) });
-    set(a, 'Arm Right', { rotate: rotRows(loop.armRight, EASE) });
-  } else {
-    set(a, 'Pipe', { rotate: rotRows([[0, 0], [12, 7], [30, 0]], EASE) });
-  }
-  set(a, 'Ribbon', { scale: scaleRows(RIBBON_LOOP, EASE) });
+  const loop = completeLoop(0);
+  keyed(a, [
+    n === 1 ? loop : {
+      Body: loop.Body!,
+      Head: loop.Head!,
+      'Ear Right': { rotate: [[0, 0], [16, -4], [30, 0]] },
+      'Ear Left': { rotate: [[0, 0], [16, -4], [30, 0]] },
+      Pipe: { rotate: [[0, 0], [12, 7], [30, 0]] },
+    },
+    { Ribbon: { scale: RIBBON_LOOP } },
+  ]);
   for (const k of STARS.slice(0, n)) {
     const small = `Star Small ${k}`;
     showing(a, [small]);
