@@ -42,7 +42,6 @@ interface Paper {
   colour: string;
 }
 
-// Paper 3 lies furthest out; its record is shifted so that its left edge is the canvas's (-158).
 // prettier-ignore
 const PAPERS: Paper[] = [
   { paper: 6, size: [16, 16], place: [-96, 133], boneColour: '3cc3ffff', pieces: [6, 1, 1], slots: [6, 7, 13], burst: [[0, 30], [-40, 0]], turn: 20, shape: 'square', colour: '#7fd3f7' },
@@ -182,6 +181,8 @@ const SAMPLES = {
   'Sample Game Over': { x: -0.5, y: 140.5, width: 163, height: 285, look: 'gameover' },
 } as const;
 
+// The outermost pictures of the setup pose fix the canvas: paper 3 on the left (its records shifted by
+// 0.25), the tears at the bottom, the handkerchief on the right and the right ear at the top.
 // prettier-ignore
 const skin: Record<string, Record<string, RegionAttachment>> = {
   'Arm Right': { [region('Arm Right')]: { ...ARM, width: 51, height: 70 } },
