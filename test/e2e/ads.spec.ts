@@ -231,3 +231,17 @@ test.describe('a phone without the ads plugin', () => {
     await expect(page.locator('#loading')).toBeHidden();
   });
 });
+
+test.describe('the plain rewarded placement', () => {
+  test('is never loaded by a request, yet answers through the same handlers and reward state when it plays', async ({ page }) => {
+    const app = await startHost(page, { ads: { RewardedAd: QUICK, RewardedInterstitialAd: QUICK } });
+    await app.post(REWARD);
+    expect((await app.waitToGame(2))[1]).toEqual({ ...REWARD, err: '1' });
+    const loaded = (await app.entries()).filter((e) => e.kind === 'ad' && e.what === 'load()').map((e) => e.kind === 'ad' && e.format);
+    expect(loaded).toEqual([RI]);
+    // Played by hand (as the ads client might after a stray load), it reports as a rewarded ad does.
+    await page.evaluate(() => (window as unknown as { app: { rewarded: { load(): Promise<void> } } }).app.rewarded.load());
+    expect((await app.waitToGame(3))[2]).toEqual({ ...REWARD, err: '1' });
+    expect((await requestLines(app)).slice(-7)).toEqual([...ev('RewardedAd', 'load', 'show', 'impression', 'reward', 'dismiss'), 'type = reward', 'err = 1']);
+  });
+});
