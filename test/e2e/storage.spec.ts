@@ -47,6 +47,23 @@ test.describe('load and save', () => {
     expect(answers).toEqual([loadAnswer(1), loadAnswer('two'), loadAnswer({ v: 3 }), loadAnswer(null)]);
   });
 
+  test('a stored value nested too deeply to copy answers "undefined", and the next load keeps its place', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const app = await startHost(page);
+    const linesBefore = (await app.lines()).length;
+    await app.game().evaluate(() => {
+      const deep = '['.repeat(200_000) + ']'.repeat(200_000);
+      parent.postMessage({ from: 'app_info', type: 'save', key: 'deep', data: deep }, '*');
+      parent.postMessage({ from: 'app_info', type: 'save', key: 'plain', data: '{"ok":true}' }, '*');
+      parent.postMessage({ from: 'app_info', type: 'load', key: 'deep' }, '*');
+      parent.postMessage({ from: 'app_info', type: 'load', key: 'plain' }, '*');
+    });
+    expect((await app.waitToGame(3)).slice(1)).toEqual([loadAnswer('undefined'), loadAnswer({ ok: true })]);
+    expect((await app.lines()).length).toBe(linesBefore);
+    expect(errors).toEqual([]);
+  });
+
   test('the reference game page pairs load answers by order', async ({ page }) => {
     const app = await startHost(page);
     const game = app.game();
