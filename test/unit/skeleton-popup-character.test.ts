@@ -420,3 +420,77 @@ describe('the Continue and GameOver idles', () => {
     expect(arm(1)[0]).toBe(56);
   });
 });
+
+describe('stated keys of the idles and settle phases', () => {
+  type Value = 'angle' | 'x' | 'y' | 'sx' | 'sy';
+  // animation, time, bone, timeline value, expected
+  const table: [string, number, string, Value, number][] = [
+    ['Complete_1_Idle', 0.4, 'Body', 'angle', -10],
+    ['Complete_1_Idle', 0.4, 'Head', 'angle', 17],
+    ['Complete_1_Idle', 0.4, 'Ear Right', 'angle', -4],
+    ['Complete_1_Idle', 0.4, 'Ear Left', 'angle', -4],
+    ['Complete_1_Idle', 0.4, 'Ear Left', 'x', -0.99],
+    ['Complete_1_Idle', 0.4, 'Ear Left', 'y', 0.12],
+    ['Complete_1_Idle', 0, 'Pipe', 'angle', 1.5],
+    ['Complete_1_Idle', 0.1667, 'Pipe', 'angle', 0],
+    ['Complete_1_Idle', 0.5667, 'Pipe', 'angle', 7],
+    ['Complete_1_Idle', 0, 'Arm Left', 'angle', -0.96],
+    ['Complete_1_Idle', 0, 'Arm Right', 'angle', 0.96],
+    ['Complete_1_Idle', 0.1, 'Arm Left', 'angle', 0],
+    ['Complete_1_Idle', 0.5, 'Arm Left', 'angle', -10],
+    ['Complete_1_Idle', 0.5, 'Arm Right', 'angle', 10],
+    ['Complete_1_Idle', 0, 'Ribbon', 'sx', 1.02],
+    ['Complete_1_Idle', 0.3333, 'Ribbon', 'sy', 1.02],
+    ['Complete_1_Idle', 0.3333, 'Star Small 1', 'sx', 1.1],
+    ['Complete_2_Idle', 0.4, 'Body', 'angle', -10],
+    ['Complete_2_Idle', 0.4, 'Head', 'angle', 17],
+    ['Complete_2_Idle', 0.5333, 'Ear Right', 'angle', -4],
+    ['Complete_2_Idle', 0.5333, 'Ear Left', 'angle', -4],
+    ['Complete_2_Idle', 0, 'Pipe', 'angle', 0],
+    ['Complete_2_Idle', 0.4, 'Pipe', 'angle', 7],
+    ['Complete_2_Idle', 0.5, 'Arm Left', 'angle', 0],
+    ['Complete_2_Idle', 0.5, 'Arm Right', 'angle', 0],
+    ['Complete_2_Idle', 0.3333, 'Star Small 1', 'sx', 1.1],
+    ['Complete_2_Idle', 0, 'Star Small 2', 'sx', 1.002],
+    ['Complete_2_Idle', 0.0667, 'Star Small 2', 'sx', 1],
+    ['Complete_2_Idle', 0.4, 'Star Small 2', 'sx', 1.1],
+    ['Complete_3_Idle', 0, 'Star Small 3', 'sx', 1.003],
+    ['Complete_3_Idle', 0.1333, 'Star Small 3', 'sx', 1],
+    ['Complete_3_Idle', 0.4667, 'Star Small 3', 'sx', 1.1],
+    ['Complete_3_Idle', 0.4, 'Star Small 2', 'sx', 1.1],
+    // The settle phase plays the idle's loop: from 1.3667, 1.7 and 2.0333 s.
+    ['Complete_1_In', 1.7667, 'Body', 'angle', -10],
+    ['Complete_1_In', 1.7667, 'Head', 'angle', 17],
+    ['Complete_1_In', 1.5333, 'Pipe', 'angle', 0],
+    ['Complete_2_In', 2.2667, 'Pipe', 'angle', 7],
+    ['Complete_3_In', 2.4333, 'Ear Left', 'x', -0.99],
+    ['Complete_3_In', 2.5333, 'Arm Right', 'angle', 10],
+    ['Complete_3_In', 2.3667, 'Ribbon', 'sx', 0.98],
+    ['Complete_3_In', 3.0333, 'Ribbon', 'sx', 1.02],
+    ['Complete_2_In', 2.1, 'Star Small 2', 'sx', 1.1],
+    ['Complete_3_In', 2.5, 'Star Small 3', 'sx', 1.1],
+    ['Continue_Idle', 0, 'Rabbit', 'sx', 1.01],
+    ['Continue_Idle', 0.2333, 'Rabbit', 'sx', 0.99],
+    ['Continue_Idle', 0.2333, 'Rabbit', 'sy', 1.01],
+    ['Continue_Idle', 0.2333, 'Head', 'angle', -2],
+    ['Continue_Idle', 0.2333, 'Continue Mouth', 'sx', 1.2],
+    ['Continue_Idle', 0.2333, 'Continue Mouth', 'sy', 0.8],
+    ['Continue_Idle', 0, 'Arm Left', 'angle', 57],
+    ['Continue_Idle', 0.2333, 'Arm Left', 'angle', 61],
+    ['Continue_Idle', 0.3, 'Ear Right', 'angle', -3],
+    ['Continue_Idle', 0.3667, 'Ear Left', 'angle', -3],
+    ['GameOver_Idle', 0.1667, 'Game Over Mouth', 'y', 4.4],
+    ['GameOver_Idle', 0.1667, 'Game Over Mouth', 'sx', 0.7],
+    ['GameOver_Idle', 0.1667, 'Game Over Mouth', 'sy', 1.3],
+    ['GameOver_Idle', 0.2, 'Ear Right', 'angle', -10],
+    ['GameOver_Idle', 0.4333, 'Ear Right', 'angle', 0],
+    ['GameOver_Idle', 0.7333, 'Ear Left', 'angle', -10],
+    ['GameOver_Idle', 1.2667, 'Ear Left', 'angle', 0],
+  ];
+
+  it('holds every stated value at its stated time', () => {
+    const wrong = table.filter(([animation, t, bone, value, expected]) =>
+      r(timeline(poseOf(skeleton, animation, t), bone)[value]) !== expected);
+    expect(wrong.map(([a, t, b, v, e]) => `${a} at ${t}: ${b} ${v} = ${r(timeline(poseOf(skeleton, a, t), b)[v])}, not ${e}`)).toEqual([]);
+  });
+});
