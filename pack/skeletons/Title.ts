@@ -353,9 +353,11 @@ function rabbitIdle(): BoneKeys {
     'Rabbit Arm Right': {
       rotate: rotate([[0, 0], [F(15), 10], [F(20), 0], [F(25), 10], [F(32), 0], [F(62), 0], [F(75), -5], [F(90), 0]], EASE),
     },
-    // The mouth is narrow from 0.3333 to 1.3333 s (x scale 0.8), the lower part short (y scale 0.8) with it.
-    'Rabbit Mouth': { scale: scale([[0, 1, 1], [F(10), 0.8, 1], [F(40), 0.8, 1], [F(50), 1, 1], [F(90), 1, 1]], EASE) },
-    'Rabbit Mouth Bottom': { scale: scale([[0, 1, 1], [F(10), 1, 0.8], [F(40), 1, 0.8], [F(50), 1, 1], [F(90), 1, 1]], EASE) },
+    // The mouth narrows from 0.3333 to 1.3333 s (x scale 0.8), the lower part shortening (y scale 0.8) with it,
+    // the same span notation as the head and body, whose tilt reaches 8 degrees at 1.3333 s; both open again
+    // with the body's return at 1.8333 s.
+    'Rabbit Mouth': { scale: scale([[0, 1, 1], [F(10), 1, 1], [F(40), 0.8, 1], [F(55), 1, 1], [F(90), 1, 1]], EASE) },
+    'Rabbit Mouth Bottom': { scale: scale([[0, 1, 1], [F(10), 1, 1], [F(40), 1, 0.8], [F(55), 1, 1], [F(90), 1, 1]], EASE) },
     'Rabbit Ear Left': { rotate: rotate([[0, 0], [F(15), 10], [F(38), 0], [F(60), -10], [F(90), 0]], EASE) },
     'Rabbit Ear Right': { rotate: rotate([[0, 0], [F(17), 10], [F(40), 0], [F(62), -10], [F(90), 0]], EASE) },
   };

@@ -187,6 +187,9 @@ describe('tree, draw order and pictures', () => {
         expect(e.width).toBeGreaterThanOrEqual(19), expect(e.width).toBeLessThanOrEqual(22);
         expect(e.height).toBeGreaterThanOrEqual(16), expect(e.height).toBeLessThanOrEqual(22);
       }
+      // The blink frames span the whole stated range, 19 to 22 wide and 16 to 22 high.
+      const widths = Object.values(eyes).map((e) => e.width as number), heights = Object.values(eyes).map((e) => e.height as number);
+      expect([Math.min(...widths), Math.max(...widths), Math.min(...heights), Math.max(...heights)], side).toEqual([19, 22, 16, 22]);
     }
     expect(Object.keys(skin[SHINE]!)).toEqual([1, 2, 3, 4, 5, 6].map((n) => `Title/${SHINE} ${n}`));
     for (const frame of Object.values(skin[SHINE]!)) expect([frame.scaleX, frame.scaleY]).toEqual([2, 2]);
@@ -454,6 +457,22 @@ describe('"Idle" and "Start"', () => {
           .toEqual([`Title/Eye Left ${frameNo}`, `Title/Eye Right ${frameNo}`]);
       }
     }
+  });
+
+  it('turns, tilts, waves and narrows the rabbit of "Idle" over the stated spans', () => {
+    // [time, bone, property, value]: a span "(a to b)" is the motion from a to b.
+    const rows: [number, string, 'rotation' | 'scaleX' | 'scaleY', number][] = [
+      [0.5, 'Rabbit Head', 'rotation', 0], [1.3333, 'Rabbit Head', 'rotation', 10], [1.8333, 'Rabbit Head', 'rotation', -2], [2.1667, 'Rabbit Head', 'rotation', 0],
+      [0.5333, 'Rabbit Head', 'scaleX', 1.02], [0.5333, 'Rabbit Head', 'scaleY', 0.98], [1.8667, 'Rabbit Head', 'scaleX', 1.02],
+      [0.5, 'Rabbit Body', 'rotation', 0], [1.3333, 'Rabbit Body', 'rotation', 8], [1.8333, 'Rabbit Body', 'rotation', 0],
+      [0.5, 'Rabbit Arm Right', 'rotation', 10], [0.8333, 'Rabbit Arm Right', 'rotation', 10], [2.5, 'Rabbit Arm Right', 'rotation', -5],
+      [0.3333, 'Rabbit Mouth', 'scaleX', 1], [1.3333, 'Rabbit Mouth', 'scaleX', 0.8],
+      [0.3333, 'Rabbit Mouth Bottom', 'scaleY', 1], [1.3333, 'Rabbit Mouth Bottom', 'scaleY', 0.8],
+    ];
+    for (const [t, b, property, value] of rows) expect(idle(t).bones[b]![property], `${b} ${property} at ${t}`).toBeCloseTo(value, 2);
+    // Halfway through its span the mouth is still narrowing.
+    const midway = idle(0.8333).bones['Rabbit Mouth']!.scaleX;
+    expect(midway).toBeLessThan(0.99), expect(midway).toBeGreaterThan(0.81);
   });
 
   it('runs the letters, the numeral, its shine and the button\'s breath of "Idle" at the stated times', () => {

@@ -23,7 +23,7 @@ function ear(width: number, height: number, prefix: string, lean: number, inner:
 }
 
 /** Eye frames: 1 open, 2 closing, 3 shut, 4 opening. */
-export const EYE_SIZES = [[22, 22], [21, 18], [22, 16], [20, 20]] as const;
+export const EYE_SIZES = [[22, 22], [21, 18], [22, 16], [19, 20]] as const;
 
 function eye(frame: 1 | 2 | 3 | 4, prefix: string): RegionArt {
   const [width, height] = EYE_SIZES[frame - 1]!;
