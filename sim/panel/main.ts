@@ -141,7 +141,7 @@ function showState(state: string, detail = ''): void {
   cover.hidden = state !== 'exited' && state !== 'store';
   if (state === 'exited') {
     $('cover-title').textContent = 'The app has ended';
-    $('cover-detail').textContent = 'The game page asked for the end of the app (or the back button closed it).';
+    $('cover-detail').textContent = 'The game page asked for the end of the app (app_exit / exit), and the host called navigator.app.exitApp().';
     phone.src = 'about:blank';
   } else if (state === 'store') {
     $('cover-title').textContent = 'Store page opened';
