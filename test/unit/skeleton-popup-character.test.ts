@@ -104,6 +104,162 @@ describe('setup pose', () => {
   });
 });
 
+describe('the rig by its tables', () => {
+  it('has the 63 bones in order, each under its parent, with the setup values that fix the layout', () => {
+    // name, parent, stated setup fields (fields left out keep the format's defaults)
+    const table: [string, string | undefined, Record<string, number>][] = [
+      ['root', undefined, {}],
+      ['Center', 'root', { y: 70 }],
+      ['Rabbit', 'Center', {}],
+      ['Body', 'Rabbit', {}],
+      ['Head', 'Body', { x: -3, y: 75 }],
+      ['Arm Left', 'Body', { x: 33, y: 58, length: 50, rotation: 64 }],
+      ['Arm Right', 'Body', { x: -35, y: 59, length: 50, rotation: 134, scaleX: 0.9, scaleY: 0.9 }],
+      ['Ear Right', 'Head', { x: -21, y: 98.5, length: 104, rotation: 85 }],
+      ['Ear Left', 'Head', { x: 11, y: 97, length: 100, rotation: 63 }],
+      ['Face Continue', 'Head', { x: 17.5, y: 52 }],
+      ['Continue Mouth', 'Face Continue', {}],
+      ['Continue Mouth Bottom', 'Continue Mouth', {}],
+      ['Continue Eyebrow Right', 'Face Continue', {}],
+      ['Continue Eyebrow Left', 'Face Continue', {}],
+      ['Face Game Over', 'Head', { x: 3, y: -75 }],
+      ['Game Over Forehead', 'Face Game Over', {}],
+      ['Game Over Mouth', 'Face Game Over', {}],
+      ['Game Over Eye Right', 'Face Game Over', {}],
+      ['Game Over Eye Left', 'Face Game Over', {}],
+      ['Face Complete', 'Head', { x: 15.5, y: 53 }],
+      ['Complete Eye Right', 'Face Complete', {}],
+      ['Complete Mouth', 'Face Complete', {}],
+      ['Complete Mouth Scale', 'Complete Mouth', { x: 0, y: 0 }],
+      ['Pipe', 'Complete Mouth', { rotation: 90 }],
+      ['Pipe 2', 'Pipe', { x: -2, y: 5.5 }],
+      ['Pipe 3', 'Pipe', { x: -6, y: 74 }],
+      ['Fail handkerchief', 'Arm Left', { x: 55.88, y: -2.79, rotation: -119 }],
+      ['Fail Tear1', 'Center', { x: 0, y: -70 }],
+      ['Fail Tear2', 'Center', { x: 0, y: -70 }],
+      ...['A', 'B', 'C'].flatMap((g): [string, string, Record<string, number>][] => [
+        [`EFX ColorPaper ${g}`, 'Center', { x: 0, y: -70 }],
+        ...(g === 'A' ? [6, 5, 4, 3, 2, 1] : [1, 2, 3, 4, 5, 6]).map((n): [string, string, Record<string, number>] =>
+          [`EFX ColorPaper ${g}${n}`, `EFX ColorPaper ${g}`, {}]),
+      ]),
+      ['Ribbon', 'Center', { x: 0, y: -70 }],
+      ['Star 1', 'Ribbon', { x: -53, y: 49 }],
+      ['Star Small 1', 'Star 1', { x: 0, y: 0 }],
+      ['Star Big 1', 'Star 1', { x: 0, y: 1 }],
+      ['Star 2', 'Ribbon', { x: 1, y: 56 }],
+      ['Star Small 2', 'Star 2', { x: 0, y: 0 }],
+      ['Star Big 2', 'Star 2', { x: 0, y: 0 }],
+      ['Star 3', 'Ribbon', { x: 53, y: 49 }],
+      ['Star Small 3', 'Star 3', { x: 0, y: 0 }],
+      ['Star Big 3', 'Star 3', { x: 0, y: 0 }],
+      ['EFX Star', 'Center', { x: 0, y: -70 }],
+      ['EFX Particle Point', 'EFX Star', {}],
+      ['EFX Particle Star', 'EFX Star', {}],
+    ];
+    expect(raw.bones.map((b) => [b.name, b.parent])).toEqual(table.map(([name, parent]) => [name, parent]));
+    const defaults: Record<string, number> = { x: 0, y: 0, rotation: 0, length: 0, scaleX: 1, scaleY: 1 };
+    const wrong = table.flatMap(([name, , fields]) => {
+      const bone = raw.bones.find((b) => b.name === name)!;
+      return Object.entries(fields)
+        .filter(([field, value]) => ((bone[field] as number | undefined) ?? defaults[field]) !== value)
+        .map(([field, value]) => `${name} ${field} = ${String(bone[field])}, not ${value}`);
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  it('draws the 53 slots in order, each on its bone with its setup image; only "Sample" has a setup colour', () => {
+    const confetti = [6, 7, 13, 5, 8, 14, 4, 9, 15, 3, 10, 16, 2, 11, 17, 1, 12, 18];
+    const paperOf = (n: number) => [1, 2, 3, 4, 5, 6].find((p) => [p, 13 - p, 19 - p].includes(n))!;
+    // slot, bone, setup image (after the prefix); null: empty
+    const table: [string, string, string | null][] = [
+      ['Arm Right', 'Arm Right', 'Arm Right'],
+      ...['Body', 'Head', 'Ear Right', 'Ear Left'].map((s): [string, string, string] => [s, s, s]),
+      ['Continue Mouth Bottom', 'Continue Mouth Bottom', null],
+      ['Continue Mouth Top', 'Continue Mouth', null],
+      ['Continue Eye Right', 'Face Continue', null],
+      ['Continue Eye Left', 'Face Continue', null],
+      ['Continue Eyebrow Right', 'Continue Eyebrow Right', null],
+      ['Continue Eyebrow Left', 'Continue Eyebrow Left', null],
+      ...['Game Over Forehead', 'Game Over Mouth', 'Game Over Eye Right', 'Game Over Eye Left'].map((s): [string, string, null] => [s, s, null]),
+      ['Complete Eye Left', 'Face Complete', 'Eye 1'],
+      ['Complete Eye Right', 'Complete Eye Right', 'Complete Eye Right'],
+      ['Complete Mouth', 'Complete Mouth Scale', 'Complete Mouth'],
+      ['Pipe 2', 'Pipe 2', 'Pipe 2'],
+      ['Pipe 3', 'Pipe 3', 'Pipe 3'],
+      ['Pipe 1', 'Pipe', 'Pipe 1'],
+      ['Fail Tear1', 'Fail Tear1', 'Fail Tear'],
+      ['Fail Tear2', 'Fail Tear2', 'Fail Tear'],
+      ['Arm Left', 'Arm Left', 'Arm Left'],
+      ['Fail handkerchief', 'Fail handkerchief', 'Fail handkerchief'],
+      ...confetti.map((n): [string, string, string] => {
+        const group = 'ABC'[Math.floor((n - 1) / 6)]!;
+        const piece = group === 'A' ? n : ((n - 1) % 6) + 1;
+        return [`EFX ColorPaper A${n}`, `EFX ColorPaper ${group}${piece}`, `EFX ColorPaper ${paperOf(n)}`];
+      }),
+      ['Sample', 'root', null],
+      ['Ribbon', 'Ribbon', null],
+      ...[2, 3, 1].map((k): [string, string, string] => [`Star Small ${k}`, `Star Small ${k}`, 'Star Small']),
+      ...[2, 3, 1].map((k): [string, string, null] => [`Star Big ${k}`, `Star Big ${k}`, null]),
+      ['EFX Particle Star', 'EFX Particle Star', null],
+      ['EFX Particle Point', 'EFX Particle Point', null],
+    ];
+    expect(raw.slots.map((s) => [s.name, s.bone, s.attachment ?? null]))
+      .toEqual(table.map(([slot, bone, image]) => [slot, bone, image === null ? null : `${P}${image}`]));
+    expect(raw.slots.filter((s) => s.color !== undefined).map((s) => [s.name, s.color])).toEqual([['Sample', 'ffffff92']]);
+    expect(raw.slots.filter((s) => s.blend !== undefined)).toEqual([]);
+  });
+
+  it('holds the 64 attachments under 39 images at their stated sizes', () => {
+    const size: Record<string, [number, number]> = {
+      Body: [132, 100], Head: [144, 130], 'Ear Right': [64, 123], 'Ear Left': [84, 112], 'Arm Right': [51, 70], 'Arm Left': [51, 70],
+      'Eye 1': [17, 18], 'Eye 2': [17, 14], 'Eye 3': [19, 9], 'Eye 4': [17, 12], 'Complete Eye Right': [18, 23], 'Complete Mouth': [45, 19],
+      'Continue Mouth Top': [37, 19], 'Continue Mouth Bottom': [28, 26], 'Continue Eyebrow Right': [30, 19], 'Continue Eyebrow Left': [30, 19],
+      'Game Over Forehead': [17, 19], 'Game Over Mouth': [36, 17], 'Game Over Eye Right': [33, 14], 'Game Over Eye Left': [33, 14],
+      'Pipe 1': [18, 16], 'Pipe 2': [79, 16], 'Pipe 3': [28, 29], 'Fail Tear': [24, 38], 'Fail handkerchief': [75, 69],
+      'EFX ColorPaper 1': [37, 28], 'EFX ColorPaper 2': [17, 17], 'EFX ColorPaper 3': [32, 25], 'EFX ColorPaper 4': [18, 18],
+      'EFX ColorPaper 5': [33, 25], 'EFX ColorPaper 6': [16, 16], Ribbon: [308, 112], 'Star Small': [72, 72], 'Star Big': [111, 109],
+      'EFX Particle Star': [37, 37], 'EFX Particle Point': [50, 50],
+      'Sample Cmplete': [239, 285], 'Sample Continue': [163, 285], 'Sample Game Over': [163, 285],
+    };
+    const records = Object.entries(raw.skins.default).flatMap(([slot, map]) => Object.entries(map).map(([name, rec]) => ({ slot, name, rec })));
+    expect(records).toHaveLength(64);
+    expect(new Set(records.map((r) => r.name))).toEqual(new Set(Object.keys(size).map((n) => `${P}${n}`)));
+    for (const { slot, name, rec } of records) {
+      expect([rec.width, rec.height], `${slot}: ${name}`).toEqual(size[name.slice(P.length)]);
+      expect([rec.scaleX ?? 1, rec.scaleY ?? 1], `${slot}: ${name} is drawn at its own size`).toEqual([1, 1]);
+    }
+    // Which slots hold which images.
+    const holders = (image: string) => records.filter((r) => r.name === `${P}${image}`).map((r) => r.slot).sort();
+    for (const eye of ['Eye 1', 'Eye 2', 'Eye 3', 'Eye 4']) expect(holders(eye)).toEqual(['Complete Eye Left', 'Continue Eye Left', 'Continue Eye Right']);
+    expect(holders('Fail Tear')).toEqual(['Fail Tear1', 'Fail Tear2']);
+    expect(holders('Star Small')).toEqual(['Star Small 1', 'Star Small 2', 'Star Small 3']);
+    expect(holders('Star Big')).toEqual(['Star Big 1', 'Star Big 2', 'Star Big 3']);
+    for (const sample of ['Sample Cmplete', 'Sample Continue', 'Sample Game Over']) expect(holders(sample)).toEqual(['Sample']);
+  });
+
+  it('places the two Continue eyes 58 apart on their one bone, the arms alike, and the reference pictures over their areas', () => {
+    const skin = raw.skins.default;
+    for (const eye of ['Eye 1', 'Eye 2', 'Eye 3', 'Eye 4']) {
+      const [left, right] = [skin['Continue Eye Left']![`${P}${eye}`]!, skin['Continue Eye Right']![`${P}${eye}`]!];
+      expect([((right.x as number) ?? 0) - ((left.x as number) ?? 0), right.y ?? 0], eye).toEqual([-58, left.y ?? 0]);
+    }
+    const { width: _w, height: _h, ...armRight } = skin['Arm Right']![`${P}Arm Right`]!;
+    const { width: _w2, height: _h2, ...armLeft } = skin['Arm Left']![`${P}Arm Left`]!;
+    expect(armLeft).toEqual(armRight);
+    // centre, and the area it covers (x from, x to, y from, y to)
+    const areas: [string, [number, number], [number, number, number, number]][] = [
+      ['Sample Cmplete', [-38.5, 210.5], [-158, 81, 68, 353]],
+      ['Sample Continue', [-0.5, 140.5], [-82, 81, -2, 283]],
+      ['Sample Game Over', [-0.5, 140.5], [-82, 81, -2, 283]],
+    ];
+    for (const [name, [cx, cy], [x0, x1, y0, y1]] of areas) {
+      const rec = skin.Sample![`${P}${name}`]!;
+      expect([rec.x, rec.y, rec.rotation ?? 0], name).toEqual([cx, cy, 0]);
+      expect([cx - rec.width / 2, cx + rec.width / 2, cy - rec.height / 2, cy + rec.height / 2], name).toEqual([x0, x1, y0, y1]);
+    }
+  });
+});
+
 describe('every animation sets the whole rig at 0 s', () => {
   const boneNames = raw.bones.slice(1).map((b) => b.name);
 
