@@ -1,5 +1,6 @@
-// One simulator and one Chromium for the bridge and storage benchmarks: the host page (with the
-// benchmark client as its game page) and the bare echo page, on the same two origins.
+// One simulator and one Chromium for the bridge and storage benchmarks: two tabs of the same host page,
+// each with the benchmark client as its game page, one running the host program and one the bare echo
+// program; the same two origins.
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,7 +28,7 @@ export interface BenchSession {
   browser: Browser;
   /** The benchmark client inside the real host page. */
   host: Frame;
-  /** The benchmark client inside the bare echo page. */
+  /** The benchmark client inside the same host page running the bare echo program. */
   echo: Frame;
   hostPage: Page;
   echoPage: Page;
@@ -56,14 +57,24 @@ export async function openSession(): Promise<BenchSession> {
   });
   try {
     const context = await browser.newContext();
-    const hostPage = await context.newPage();
-    // The host loads GAME_BASE_URL; here that address serves the benchmark client instead of the game.
-    await hostPage.route(`${sim.gameOrigin}/Pondlet/index.html?*`, (route) =>
+    const pageUrl = sim.simOrigin + hostPageUrl({ record: false, readyDelayMs: 0 });
+    // Both tabs open the same host page, and in both the game page's address serves the benchmark client
+    // instead of the game; in the echo tab the host program is replaced by the bare echo program.
+    const asClient = (page: Page) => page.route(`${sim.gameOrigin}/Pondlet/index.html?*`, (route) =>
       route.fulfill({ path: join(ROOT, 'bench', 'pages', 'client.html'), contentType: 'text/html; charset=utf-8' }));
-    await hostPage.goto(sim.simOrigin + hostPageUrl({ record: false, readyDelayMs: 0 }));
+    const hostPage = await context.newPage();
+    await asClient(hostPage);
+    await hostPage.goto(pageUrl);
     const host = await clientFrame(hostPage);
+    const frameUrl = await hostPage.$eval('#kelvaro-iframe', (f) => (f as HTMLIFrameElement).src);
+    const echoProgram = await (await fetch(`${sim.simOrigin}/bench/echo-host.js`)).text();
     const echoPage = await context.newPage();
-    await echoPage.goto(`${sim.simOrigin}/bench/echo-host.html?game=${encodeURIComponent(sim.gameOrigin)}`);
+    await asClient(echoPage);
+    await echoPage.route(`${sim.simOrigin}/js/index.js`, (route) => route.fulfill({
+      contentType: 'text/javascript; charset=utf-8',
+      body: `window.pondletEchoFrameUrl = ${JSON.stringify(frameUrl)};\n${echoProgram}`,
+    }));
+    await echoPage.goto(pageUrl);
     const echo = await clientFrame(echoPage);
     return {
       sim, browser, host, echo, hostPage, echoPage,
