@@ -225,6 +225,10 @@ const skin: Record<string, Record<string, RegionAttachment>> = {
 
 // --- art ---------------------------------------------------------------------------------------
 
+const paperPicture = (p: Paper) => paperArt(p.size[0], p.size[1], p.colour, p.shape, `cp${p.paper}`);
+/** The middle of the head lies over the body's origin, 3 units towards -x. */
+const HEAD_X = -3;
+
 const art: Record<string, RegionArt> = {
   [region('Body')]: pictures.body,
   [region('Head')]: pictures.head,
@@ -248,7 +252,7 @@ const art: Record<string, RegionArt> = {
   [region('Pipe 3')]: pictures.pipeBowl,
   [TEAR]: pictures.tear,
   [region('Fail handkerchief')]: pictures.handkerchief,
-  ...Object.fromEntries(PAPERS.map((p) => [paperRegion(p.paper), paperArt(p.size[0], p.size[1], p.colour, p.shape, `cp${p.paper}`)])),
+  ...Object.fromEntries(PAPERS.map((p) => [paperRegion(p.paper), paperPicture(p)])),
   [region('Ribbon')]: ribbonArt({
     width: RIBBON.width, height: RIBBON.height,
     // Anchors in the ribbon's pixel box (y down), a little lower for the stars' round bottoms.
@@ -258,7 +262,15 @@ const art: Record<string, RegionArt> = {
   [STAR_BIG]: pictures.starBig,
   [region('EFX Particle Star')]: pictures.particleStar,
   [region('EFX Particle Point')]: pictures.particlePoint,
-  ...Object.fromEntries(Object.entries(SAMPLES).map(([name, s]) => [region(name), samplePicture(s.width, s.height, s.look)])),
+  ...Object.fromEntries(Object.entries(SAMPLES).map(([name, s]) => {
+    // Skeleton coordinates (y up, round the root) into the picture's box (y down).
+    const box = ([x, y]: Point): Point => [s.width / 2 + (x - s.x), s.height / 2 - (y - s.y)];
+    const papers = s.look !== 'complete' ? [] : PAPERS.map((p) => {
+      const [x, y] = box(p.place);
+      return { art: paperPicture(p), x, y, turn: p.turn };
+    });
+    return [region(name), samplePicture(s.width, s.height, s.look, box([HEAD_X, 0])[0], papers)];
+  })),
 };
 
 // --- building animations -----------------------------------------------------------------------

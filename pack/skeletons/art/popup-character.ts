@@ -229,26 +229,68 @@ export function paperArt(width: number, height: number, colour: string, shape: P
 
 // --- reference pictures ------------------------------------------------------------------------
 
+/** A picture set into another at (x, y), its centre there, turned by `turn` degrees and scaled. */
+function placed(piece: RegionArt, x: number, y: number, scale = 1, turn = 0): string {
+  return `<g transform="translate(${n(x)} ${n(y)}) rotate(${n(turn)}) scale(${n(scale)}) translate(${n(-piece.width / 2)} ${n(-piece.height / 2)})">`
+    + `${piece.svg}</g>`;
+}
+
+/** A confetti paper drawn into a reference picture: its art, its centre in the picture's box, its turn. */
+export interface SamplePaper { art: RegionArt; x: number; y: number; turn: number }
+
+/** The rabbit's parts that every reference picture draws; the faces and the pipe come from the case. */
+const SAMPLE_PARTS = ['earLeftBack', 'earRight', 'earLeft', 'armRight', 'body', 'armLeft', 'head'] as const;
+/** Eye and mouth centres of the shared rabbit frame, where a case's face goes. */
+const FRAME_EYES: [number, number][] = [[96, 117], [144, 117]];
+const FRAME_MOUTH: [number, number] = [120, 140];
+
+/** The face of a case over the shared rabbit, in the rabbit's frame (screen left first). */
+function sampleFace(look: 'complete' | 'continue' | 'gameover'): string {
+  const [[lx, ly], [rx, ry]] = FRAME_EYES;
+  const [mx, my] = FRAME_MOUTH;
+  switch (look) {
+    case 'complete':
+      // The proud face winks on the side of the pipe, as the rig has it.
+      return placed(completeEyeRight, lx, ly, 1.2) + placed(eye(17, 18, 1), rx, ry, 1.25)
+        + placed(completeMouth, mx, my + 2, 1.1);
+    case 'continue':
+      return placed(eyebrow('right', 'smpbr'), lx - 2, ly - 20, 1.05) + placed(eyebrow('left', 'smpbl'), rx + 2, ry - 20, 1.05)
+        + placed(eye(17, 18, 1), lx, ly, 1.25) + placed(eye(17, 18, 1), rx, ry, 1.25)
+        + placed(continueMouthBottom, mx, my + 10, 0.8) + placed(continueMouthTop, mx, my, 1)
+        + placed(tear, rx + 20, ry + 6, 0.55);
+    case 'gameover':
+      return placed(gameOverForehead, lx - 6, ly - 24, 1.1)
+        + placed(squeezedEye('right', 'smpgr'), lx, ly + 2, 1) + placed(squeezedEye('left', 'smpgl'), rx, ry + 2, 1)
+        + placed(gameOverMouth, mx, my + 4, 0.9)
+        + placed(tear, lx - 16, ly + 22, 0.5) + placed(tear, lx - 20, ly + 50, 0.5)
+        + placed(handkerchief, mx + 20, my + 22, 0.85, -8);
+  }
+}
+
 /**
- * A reference picture of a case: a faint ruled card with the hero drawn over it, fitted to the box.
- * Nothing shows these in play; they mark the area that the case's rabbit covers.
+ * A reference picture of a case: a faint ruled card with the hero drawn over it as the case shows him,
+ * fitted to the box (feet on the bottom edge, ear tips at the top). In the Complete picture the rabbit
+ * stands on the right with the pipe pointing left, the papers of the burst at their places around its
+ * far end; `rabbitX` is where the middle of the head falls in the box. Nothing shows these in play;
+ * they mark the area that the case's rabbit covers.
  */
-export function samplePicture(width: number, height: number, label: 'complete' | 'continue' | 'gameover'): RegionArt {
-  const parts = label === 'complete'
-    ? undefined
-    : (['earLeftBack', 'earRight', 'earLeft', 'armRight', 'body', 'armLeft', 'head', 'eyeLeft', 'eyeRight', 'mouthTop'] as const);
-  const fit = Math.min(width / RABBIT_FRAME.width, height / RABBIT_FRAME.height);
-  const ox = (width - RABBIT_FRAME.width * fit) / 2 + (label === 'complete' ? width * 0.12 : 0);
-  const oy = height - RABBIT_FRAME.height * fit;
+export function samplePicture(width: number, height: number, look: 'complete' | 'continue' | 'gameover',
+  rabbitX: number, papers: SamplePaper[] = []): RegionArt {
+  const fit = height / RABBIT_FRAME.height;
+  const headX = 120;
+  // The Complete rabbit is mirrored, so the pipe of the shared frame points to the left as in the rig.
+  const flip = look === 'complete' ? -1 : 1;
   const rules = Array.from({ length: Math.floor(height / 24) }, (_, i) =>
     `<line x1="0" y1="${12 + i * 24}" x2="${width}" y2="${12 + i * 24}" stroke="${P.sky}" stroke-width="1" opacity="0.6"/>`).join('');
-  const drop = label === 'complete' ? ''
-    : `<path d="M${n(width * 0.3)} ${n(height * 0.42)} q4 10 0 14 q-4 -4 0 -14Z" fill="${P.sky}" stroke="${P.outline}" stroke-width="1.5"/>`;
+  const pipe = look === 'complete' ? rabbitFragment({ parts: ['pipe'], prefix: `smp-${look}-pipe-` }) : '';
+  // The face is drawn unmirrored over the mirrored head: the frame is symmetric about the head's middle.
+  const rabbit = `<g transform="translate(${n(rabbitX)} 0) scale(${n(flip * fit)} ${n(fit)}) translate(${-headX} 0)">`
+    + rabbitFragment({ parts: SAMPLE_PARTS, prefix: `smp-${look}-` }) + pipe + '</g>';
+  const face = `<g transform="translate(${n(rabbitX)} 0) scale(${n(fit)}) translate(${-headX} 0)">${sampleFace(look)}</g>`;
   return svgArt(width, height,
     `<rect x="0.5" y="0.5" width="${width - 1}" height="${height - 1}" rx="10" fill="${P.cream}" stroke="${P.outlineSoft}" stroke-dasharray="6 4"/>`
-    + rules
-    + `<g transform="translate(${n(ox)} ${n(oy)}) scale(${n(fit)})">${rabbitFragment({ parts, prefix: `smp-${label}-` })}</g>`
-    + drop);
+    + rules + rabbit + face
+    + papers.map((p) => placed(p.art, p.x, p.y, 1, -p.turn)).join(''));
 }
 
 export const art = {
