@@ -521,6 +521,32 @@ describe('the Complete entrances', () => {
     expect(r(timeline(at(n, 41 + (n - 1) * 10), 'Pipe').angle)).toBe(1.5);
   });
 
+  it.each(cases)('N $n, cycle $k: the ears flick +20 then -3, settling through +2 and -1 after the last cycle only', ({ n, k, L }) => {
+    // frame after L, angle of both ears
+    const flick: [number, number][] = k < n
+      ? [[1, 20], [4, -3], [7, 0]]
+      : [[1, 20], [4, -3], [7, 2], [9, -1], [11, 0]];
+    for (const [f, angle] of flick) {
+      const pose = at(n, L + f);
+      for (const ear of ['Ear Right', 'Ear Left']) expect(r(timeline(pose, ear).angle, 2), `${ear} at L + ${f} frames`).toBe(angle);
+    }
+  });
+
+  it.each(cases)('N $n, cycle $k: the ribbon gives under the landing star and is back at (1, 1) by L + 0.3', ({ n, k, L }) => {
+    const keys: [number, number, number][] = [[0, 1.05, 0.95], [3, 0.98, 1.02], [6, 1.01, 0.99], [9, 1, 1]];
+    for (const [f, sx, sy] of keys) {
+      const v = timeline(at(n, L + f), 'Ribbon');
+      expect([r(v.sx), r(v.sy)], `L + ${f} frames, star ${k} of ${n}`).toEqual([sx, sy]);
+    }
+  });
+
+  it.each([1, 2, 3])('Complete_%i_In turns the pipe slowly from 0 to 1.5, never back, until the settle phase', (n) => {
+    const settle = 41 + (n - 1) * 10;
+    const angles = Array.from({ length: settle + 1 }, (_, f) => timeline(at(n, f), 'Pipe').angle);
+    expect([r(angles[0]!), r(angles[settle]!)]).toEqual([0, 1.5]);
+    expect(angles.slice(1).filter((a, i) => a < angles[i]! - 1e-6)).toEqual([]);
+  });
+
   it('winds up: ears +20 and 4 lower, arms -20 and +20 held to 0.3333 s, all at rest by 0.9333 s', () => {
     for (const t of [0, 10]) {
       const pose = at(1, t);
