@@ -1,4 +1,5 @@
-// A small seeded generator (mulberry32): the same seed gives the same stages on every machine.
+// The stage generator's seeded random helpers: the same seed gives the same stages on every machine.
+import { mulberry32 } from '../lib/random.ts';
 export interface Random {
   next(): number;
   int(below: number): number;
@@ -7,14 +8,7 @@ export interface Random {
 }
 
 export function seeded(seed: number): Random {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = mulberry32(seed);
   const int = (below: number) => Math.floor(next() * below);
   return {
     next,

@@ -1,4 +1,5 @@
 // Sample-level building blocks of the synthesiser: oscillators, envelopes, filters, seeded noise.
+import { mulberry32 } from '../lib/random.ts';
 export const SAMPLE_RATE = 44100;
 
 /** One Float32Array per channel, all of one length. */
@@ -9,17 +10,8 @@ export const seconds = (s: number): number => Math.round(s * SAMPLE_RATE);
 /** Equal-tempered frequency of a MIDI note number (69 = A4 = 440 Hz). */
 export const midiHz = (note: number): number => 440 * 2 ** ((note - 69) / 12);
 
-/** mulberry32: a small, fast 32-bit generator; the same seed gives the same sounds everywhere. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The same seed gives the same sounds everywhere. */
+export const seededRandom = mulberry32;
 
 /** White noise in [-1, 1) from a seed. */
 export function noise(length: number, seed: number): Float32Array {

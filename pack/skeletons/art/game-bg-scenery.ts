@@ -3,6 +3,7 @@
 // that look hand-scattered come from a seeded generator, so every build draws the same picture.
 import type { RegionArt } from '../../spine/model.ts';
 import { palette } from '../../art/palette.ts';
+import { mulberry32 } from '../../lib/random.ts';
 
 export { palette };
 
@@ -13,17 +14,8 @@ export function svgArt(width: number, height: number, body: string, defs = ''): 
   return { width, height, svg };
 }
 
-/** A small deterministic generator (mulberry32): the same seed gives the same scatter. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A small deterministic generator: the same seed gives the same scatter. */
+export const seeded = mulberry32;
 
 const n = (v: number) => (Math.round(v * 10) / 10).toString();
 
