@@ -1,73 +1,113 @@
-// Round trips of "admob"/"adloadcomplet" through the host against the bare echo page: one at a time and
-// in a burst; p50, p99, throughput and the ratio host/echo.
+// Round trips of "admob"/"adloadcomplet" through the host program against the bare echo program, one at a
+// time and in a burst; p50, p99, throughput and the ratio host/echo. Both programs run in the same host
+// page of the same tab, loaded afresh for each turn; the turns of the two alternate round by round.
 import type { Frame } from '@playwright/test';
 import type { Run } from './pages/client.ts';
-import type { BenchSession } from './session.ts';
+import type { BenchSession, Side } from './session.ts';
 import { median, percentile, table } from './stats.ts';
 
 export const REQUESTS = 10_000;
-const ROUNDS = 5;
+const WARM_UP = 1000;
+const ROUNDS = 7;
+/** Runs of each mode in one turn; the turn's figures are their medians. */
+const RUNS = 3;
 const TARGET = 1.15;
 
 type Mode = 'sequential' | 'burst';
+const MODES = ['sequential', 'burst'] as const;
+const LABEL: Record<Mode, string> = { sequential: 'one at a time', burst: 'burst' };
+const SIDES = ['host', 'echo'] as const;
+
 const run = (frame: Frame, mode: Mode, n: number): Promise<Run> =>
   frame.evaluate(([m, count]) => (window as unknown as { pondletBench: Record<Mode, (n: number) => Promise<Run>> })
     .pondletBench[m](count), [mode, n] as const);
 
 export interface BridgeFigures { p50: number; p99: number; throughput: number }
-export interface BridgeReport { host: Record<Mode, BridgeFigures>; echo: Record<Mode, BridgeFigures>; lines: string[] }
+/** host/echo of the p50 and p99 times, and echo/host of the throughput: above 1 means the host is slower. */
+export interface BridgeRatios { p50: number; p99: number; throughput: number }
+export interface BridgeReport {
+  host: Record<Mode, BridgeFigures>;
+  echo: Record<Mode, BridgeFigures>;
+  ratio: Record<Mode, BridgeRatios>;
+  /** The same ratios within each round, for the spread. */
+  roundRatios: Record<Mode, BridgeRatios[]>;
+  lines: string[];
+}
+
+/** Figures of one run of `n` round trips. */
+export const figuresOf = (r: Run, n: number): BridgeFigures => ({
+  p50: median(r.latencies),
+  p99: percentile(r.latencies, 99),
+  throughput: (n / r.totalMs) * 1000,
+});
+
+export const ratioOf = (host: BridgeFigures, echo: BridgeFigures): BridgeRatios => ({
+  p50: host.p50 / echo.p50,
+  p99: host.p99 / echo.p99,
+  throughput: echo.throughput / host.throughput,
+});
+
+/** Medians of each figure over the rounds. */
+export const medianFigures = (list: readonly BridgeFigures[]): BridgeFigures => ({
+  p50: median(list.map((f) => f.p50)),
+  p99: median(list.map((f) => f.p99)),
+  throughput: median(list.map((f) => f.throughput)),
+});
+
+const spread = (values: readonly number[]): string =>
+  `${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)}`;
 
 export async function runBridgeBench(session: BenchSession): Promise<BridgeReport> {
-  const runs: Record<'host' | 'echo', Record<Mode, Run[]>> = {
+  const rounds: Record<Side, Record<Mode, BridgeFigures[]>> = {
     host: { sequential: [], burst: [] },
     echo: { sequential: [], burst: [] },
   };
-  const paths = [['host', session.host], ['echo', session.echo]] as const;
-  // Each path runs in its own tab, brought to the front for its turn.
-  const front = (frame: Frame) => frame.page().bringToFront();
-  for (const [, frame] of paths) {
-    await front(frame);
-    await run(frame, 'sequential', 1000); // warm-up
-  }
   for (let round = 0; round < ROUNDS; round += 1) {
-    for (const mode of ['sequential', 'burst'] as const) {
-      // Alternate which path goes first, so drift in the machine's load falls on both.
-      const order = round % 2 === 0 ? paths : [...paths].reverse();
-      for (const [name, frame] of order) {
-        await front(frame);
-        runs[name][mode].push(await run(frame, mode, REQUESTS));
+    // Alternate which side goes first, so drift in the machine's load falls on both.
+    for (const side of round % 2 === 0 ? SIDES : [...SIDES].reverse()) {
+      const frame = await session.load(side);
+      for (const mode of MODES) await run(frame, mode, WARM_UP);
+      for (const mode of MODES) {
+        const turn: BridgeFigures[] = [];
+        for (let i = 0; i < RUNS; i += 1) turn.push(figuresOf(await run(frame, mode, REQUESTS), REQUESTS));
+        rounds[side][mode].push(medianFigures(turn));
       }
     }
   }
-  const figures = (list: Run[]): BridgeFigures => ({
-    p50: median(list.map((r) => median(r.latencies))),
-    p99: median(list.map((r) => percentile(r.latencies, 99))),
-    throughput: median(list.map((r) => (REQUESTS / r.totalMs) * 1000)),
-  });
-  const host = { sequential: figures(runs.host.sequential), burst: figures(runs.host.burst) };
-  const echo = { sequential: figures(runs.echo.sequential), burst: figures(runs.echo.burst) };
+  const pick = (side: Side) => ({ sequential: medianFigures(rounds[side].sequential), burst: medianFigures(rounds[side].burst) });
+  const host = pick('host');
+  const echo = pick('echo');
+  const ratio = { sequential: ratioOf(host.sequential, echo.sequential), burst: ratioOf(host.burst, echo.burst) };
+  const roundRatios = {
+    sequential: rounds.host.sequential.map((h, i) => ratioOf(h, rounds.echo.sequential[i])),
+    burst: rounds.host.burst.map((h, i) => ratioOf(h, rounds.echo.burst[i])),
+  };
   const rows: (string | number)[][] = [];
-  for (const mode of ['sequential', 'burst'] as const) {
-    const label = mode === 'sequential' ? 'one at a time' : 'burst';
-    for (const [name, f] of [['host', host[mode]], ['echo', echo[mode]]] as const) {
-      rows.push([`${label}, ${name}`, f.p50.toFixed(3), f.p99.toFixed(3), Math.round(f.throughput)]);
+  for (const mode of MODES) {
+    for (const side of SIDES) {
+      const f = (side === 'host' ? host : echo)[mode];
+      rows.push([`${LABEL[mode]}, ${side}`, f.p50.toFixed(3), f.p99.toFixed(3), Math.round(f.throughput)]);
     }
-    const p50 = host[mode].p50 / echo[mode].p50;
-    const thr = echo[mode].throughput / host[mode].throughput;
-    rows.push([`${label}, host/echo`, p50.toFixed(2), (host[mode].p99 / echo[mode].p99).toFixed(2), thr.toFixed(2)]);
+    const r = ratio[mode];
+    rows.push([`${LABEL[mode]}, host/echo`, r.p50.toFixed(2), r.p99.toFixed(2), r.throughput.toFixed(2)]);
+    const each = roundRatios[mode];
+    rows.push([`  spread over rounds`, spread(each.map((x) => x.p50)), spread(each.map((x) => x.p99)), spread(each.map((x) => x.throughput))]);
   }
   const lines = [
-    `bridge: "admob"/"adloadcomplet" round trips, ${REQUESTS} per run, median of ${ROUNDS} runs; host page vs bare echo page (same origins, same Chromium)`,
+    `bridge: "admob"/"adloadcomplet" round trips, ${REQUESTS} per run; host program vs bare echo program, both in the`,
+    `  same host page of the same tab, same origins; ${ROUNDS} rounds, in each a turn of each program (the first`,
+    `  alternating): the page loaded afresh, ${WARM_UP} of each mode to warm up, then ${RUNS} runs of each mode, the`,
+    '  turn\'s figure their median; figures below: medians over the rounds',
     ...table(['', 'p50 ms', 'p99 ms', 'per second'], rows),
     '  one at a time: each latency is the mean of a group of ten round trips (the page clock ticks in 0.1 ms steps);',
     '  burst: all requests posted at once, latency from each post to its answer.',
-    `  host/echo is a ratio of times (p50, p99) and of echo over host throughput; target at most ${TARGET} at p50 and in throughput`,
+    '  host/echo: ratio of the medians, of times (p50, p99) and of echo over host throughput; spread: lowest-highest',
+    `  of the same ratio within each round. Target: at most ${TARGET} at p50 and in throughput`,
   ];
-  for (const mode of ['sequential', 'burst'] as const) {
-    const p50 = host[mode].p50 / echo[mode].p50;
-    const thr = echo[mode].throughput / host[mode].throughput;
-    const ok = p50 <= TARGET && thr <= TARGET;
-    lines.push(`  ${mode === 'sequential' ? 'one at a time' : 'burst'}: p50 ${p50.toFixed(2)}, throughput ${thr.toFixed(2)}: ${ok ? 'within target' : 'OVER target'}`);
+  for (const mode of MODES) {
+    const r = ratio[mode];
+    const ok = r.p50 <= TARGET && r.throughput <= TARGET;
+    lines.push(`  ${LABEL[mode]}: p50 ${r.p50.toFixed(2)}, throughput ${r.throughput.toFixed(2)}: ${ok ? 'within target' : 'OVER target'}`);
   }
-  return { host, echo, lines };
+  return { host, echo, ratio, roundRatios, lines };
 }

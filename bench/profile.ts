@@ -1,6 +1,7 @@
 // CPU profile of the bridge in Chromium: bursts of "admob"/"adloadcomplet" round trips through the host
-// page and through the bare echo page, each under the V8 sampling profiler; prints the functions with the
-// most self time on each side. `npx tsx bench/profile.ts [requests] [bursts]`
+// program and through the bare echo program (the same page and tab as the benchmark), under the V8
+// sampling profiler; prints, for each side, the functions with the most self time and the hottest source
+// lines. `npx tsx bench/profile.ts [requests] [bursts per pass]`: four passes, the two sides in turn.
 import type { CDPSession, Frame, Page } from '@playwright/test';
 import { openSession } from './session.ts';
 
@@ -8,41 +9,45 @@ interface ProfileNode { id: number; callFrame: { functionName: string; url: stri
 interface Profile { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number; endTime: number }
 
 const N = Number(process.argv[2] ?? 10_000);
-const BURSTS = Number(process.argv[3] ?? 5);
+const BURSTS = Number(process.argv[3] ?? 2);
 
 async function profile(page: Page, frame: Frame): Promise<Profile> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
-  await page.bringToFront();
-  await frame.evaluate((n) => (window as unknown as { pondletBench: { burst(n: number): Promise<unknown> } }).pondletBench.burst(n), 1000);
-  await cdp.send('Profiler.start');
-  for (let i = 0; i < BURSTS; i += 1) {
-    await frame.evaluate((n) => (window as unknown as { pondletBench: { burst(n: number): Promise<unknown> } }).pondletBench.burst(n), N);
+  const burst = (n: number) =>
+    frame.evaluate((count) => (window as unknown as { pondletBench: { burst(n: number): Promise<unknown> } }).pondletBench.burst(count), n);
+  try {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+    await burst(1000);
+    await cdp.send('Profiler.start');
+    for (let i = 0; i < BURSTS; i += 1) await burst(N);
+    const { profile: p } = await cdp.send('Profiler.stop') as { profile: Profile };
+    return p;
+  } finally {
+    await cdp.detach();
   }
-  const { profile: p } = await cdp.send('Profiler.stop') as { profile: Profile };
-  await cdp.detach();
-  return p;
 }
 
-function summary(name: string, p: Profile): string[] {
-  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+function summary(name: string, profiles: Profile[]): string[] {
   const self = new Map<string, number>();
-  let total = 0;
-  p.samples.forEach((id, i) => {
-    const n = byId.get(id)!;
-    const dt = p.timeDeltas[i] ?? 0;
-    const { functionName, url, lineNumber } = n.callFrame;
-    const key = `${functionName || '(anonymous)'} ${url ? `${url.replace(/^.*\//, '')}:${lineNumber + 1}` : ''}`.trim();
-    self.set(key, (self.get(key) ?? 0) + dt);
-    total += dt;
-  });
   const lines = new Map<string, number>();
-  for (const n of p.nodes) {
-    if (!n.callFrame.url) continue;
-    for (const t of n.positionTicks ?? []) {
-      const key = `${n.callFrame.url.replace(/^.*\//, '')}:${t.line}`;
-      lines.set(key, (lines.get(key) ?? 0) + t.ticks);
+  let total = 0;
+  for (const p of profiles) {
+    const byId = new Map(p.nodes.map((n) => [n.id, n]));
+    p.samples.forEach((id, i) => {
+      const dt = p.timeDeltas[i] ?? 0;
+      const { functionName, url, lineNumber } = byId.get(id)!.callFrame;
+      const key = `${functionName || '(anonymous)'} ${url ? `${url.replace(/^.*\//, '')}:${lineNumber + 1}` : ''}`.trim();
+      self.set(key, (self.get(key) ?? 0) + dt);
+      total += dt;
+    });
+    // Samples per source line: where inside a function the time goes (the platform's own calls included).
+    for (const n of p.nodes) {
+      if (!n.callFrame.url) continue;
+      for (const t of n.positionTicks ?? []) {
+        const key = `${n.callFrame.url.replace(/^.*\//, '')}:${t.line}`;
+        lines.set(key, (lines.get(key) ?? 0) + t.ticks);
+      }
     }
   }
   const hot = [...lines].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, t]) => `    line ${k}: ${t} samples`);
@@ -52,9 +57,13 @@ function summary(name: string, p: Profile): string[] {
 
 const session = await openSession();
 try {
-  for (const [name, page, frame] of [['host', session.hostPage, session.host], ['echo', session.echoPage, session.echo]] as const) {
-    for (const line of summary(name, await profile(page, frame))) console.log(line);
+  // Host and echo take turns, each going first in every other pass, so drift in the machine's load falls on both.
+  const sides = ['host', 'echo'] as const;
+  const profiles = { host: [] as Profile[], echo: [] as Profile[] };
+  for (let pass = 0; pass < 4; pass += 1) {
+    for (const side of pass % 2 === 0 ? sides : [...sides].reverse()) profiles[side].push(await profile(session.page, await session.load(side)));
   }
+  for (const side of sides) for (const line of summary(side, profiles[side])) console.log(line);
 } finally {
   await session.close();
 }

@@ -1,6 +1,7 @@
-// One simulator and one Chromium for the bridge and storage benchmarks: two tabs of the same host page,
-// each with the benchmark client as its game page, one running the host program and one the bare echo
-// program; the same two origins.
+// One simulator and one Chromium tab for the bridge and storage benchmarks. The tab holds the host page,
+// with the benchmark client served at the game page's address, and runs in it either the host program or
+// the bare echo program (`load`): the same document, stylesheet, overlay, simulated cordova.js, frame and
+// address, the same tab and renderer; only the program differs.
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,8 @@ import { startSimulator, type Simulator } from '../sim/server.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 8290);
+/** V8 options for the browser, for a look inside (`BENCH_JS_FLAGS=--trace-deopt`); none by default. */
+const JS_FLAGS = process.env.BENCH_JS_FLAGS;
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -23,23 +26,21 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
+export type Side = 'host' | 'echo';
+
 export interface BenchSession {
   sim: Simulator;
   browser: Browser;
-  /** The benchmark client inside the real host page. */
-  host: Frame;
-  /** The benchmark client inside the same host page running the bare echo program. */
-  echo: Frame;
-  hostPage: Page;
-  echoPage: Page;
+  page: Page;
+  /** Loads the host page afresh with the side's program; resolves to the benchmark client in its frame. */
+  load(side: Side): Promise<Frame>;
   close(): Promise<void>;
 }
 
 async function clientFrame(page: Page): Promise<Frame> {
   for (let i = 0; i < 200; i += 1) {
     const frame = page.frame({ name: 'kelvaro' });
-    const url = frame?.url() ?? '';
-    if (frame && (url.includes('/bench/client.html') || url.includes('/Pondlet/index.html'))) {
+    if (frame && frame.url().includes('/Pondlet/index.html')) {
       await frame.waitForFunction(() => 'pondletBench' in window);
       return frame;
     }
@@ -52,32 +53,40 @@ export async function openSession(): Promise<BenchSession> {
   const sim = await startSimulator({ simPort: PORT, gamePort: PORT + 1 });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-renderer-backgrounding',
+    args: [...(JS_FLAGS ? [`--js-flags=${JS_FLAGS}`] : []), '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-renderer-backgrounding',
       '--disable-background-timer-throttling', '--disable-backgrounding-occluded-windows'],
   });
   try {
-    const context = await browser.newContext();
+    const page = await browser.newPage();
     const pageUrl = sim.simOrigin + hostPageUrl({ record: false, readyDelayMs: 0 });
-    // Both tabs open the same host page, and in both the game page's address serves the benchmark client
-    // instead of the game; in the echo tab the host program is replaced by the bare echo program.
-    const asClient = (page: Page) => page.route(`${sim.gameOrigin}/Pondlet/index.html?*`, (route) =>
+    const text = async (path: string) => {
+      const response = await fetch(sim.simOrigin + path);
+      if (!response.ok) throw new Error(`${path}: ${response.status}`);
+      return response.text();
+    };
+    const hostProgram = await text('/js/index.js');
+    const echoProgram = await text('/bench/echo-host.js');
+    // The game frame's address, as the host program builds it (platform and language of this web view).
+    let frameUrl = '';
+    const programs: Record<Side, () => string> = {
+      host: () => hostProgram,
+      echo: () => `window.pondletEchoFrameUrl = ${JSON.stringify(frameUrl)};\n${echoProgram}`,
+    };
+    let side: Side = 'host';
+    // Both programs reach the page the same way, and the game page's address serves the benchmark client.
+    await page.route(`${sim.simOrigin}/js/index.js`, (route) =>
+      route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: programs[side]() }));
+    await page.route(`${sim.gameOrigin}/Pondlet/index.html?*`, (route) =>
       route.fulfill({ path: join(ROOT, 'bench', 'pages', 'client.html'), contentType: 'text/html; charset=utf-8' }));
-    const hostPage = await context.newPage();
-    await asClient(hostPage);
-    await hostPage.goto(pageUrl);
-    const host = await clientFrame(hostPage);
-    const frameUrl = await hostPage.$eval('#kelvaro-iframe', (f) => (f as HTMLIFrameElement).src);
-    const echoProgram = await (await fetch(`${sim.simOrigin}/bench/echo-host.js`)).text();
-    const echoPage = await context.newPage();
-    await asClient(echoPage);
-    await echoPage.route(`${sim.simOrigin}/js/index.js`, (route) => route.fulfill({
-      contentType: 'text/javascript; charset=utf-8',
-      body: `window.pondletEchoFrameUrl = ${JSON.stringify(frameUrl)};\n${echoProgram}`,
-    }));
-    await echoPage.goto(pageUrl);
-    const echo = await clientFrame(echoPage);
+    const load = async (next: Side): Promise<Frame> => {
+      side = next;
+      await page.goto(pageUrl);
+      return clientFrame(page);
+    };
+    await load('host');
+    frameUrl = await page.$eval('#kelvaro-iframe', (f) => (f as HTMLIFrameElement).src);
     return {
-      sim, browser, host, echo, hostPage, echoPage,
+      sim, browser, page, load,
       close: async () => {
         await browser.close();
         await sim.close();

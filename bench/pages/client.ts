@@ -59,8 +59,10 @@ function burst(n: number): Promise<Run> {
 
 const jsonOfSize = (bytes: number): string => JSON.stringify({ pad: 'x'.repeat(Math.max(0, bytes - 10)) });
 
-/** Save then load through the host, `n` times; the answer's value is checked against what was saved. */
-/** Mean time per round trip, ms (each call times `n` round trips as a whole: the clock is coarse). */
+/**
+ * Save then load through the host, `n` times; the answer's value is checked against what was saved. Mean
+ * time per round trip, ms (each call times `n` round trips as a whole: the clock is coarse).
+ */
 async function storageThroughHost(bytes: number, n: number): Promise<number> {
   const data = jsonOfSize(bytes);
   const t0 = performance.now();
@@ -89,4 +91,24 @@ function storageDirect(bytes: number, n: number): number {
   return mean;
 }
 
-(window as unknown as { pondletBench: unknown }).pondletBench = { sequential, burst, storageThroughHost, storageDirect };
+/**
+ * The copies a round trip through any host page cannot avoid: the web view copies each posted record, the
+ * save request (the value as text) on its way out and the load answer (the parsed value) on its way back.
+ * Mean time per pair, ms, with `structuredClone` standing in for the copy (the same algorithm).
+ */
+function messageCopies(bytes: number, n: number): number {
+  const data = jsonOfSize(bytes);
+  const save = { from: 'app_info', type: 'save', key: 'bench', data };
+  const answer = { from: 'app_info', type: 'load', data: JSON.parse(data) as unknown };
+  let kept = 0;
+  const t0 = performance.now();
+  for (let i = 0; i < n; i += 1) {
+    kept += structuredClone(save).data.length;
+    kept += (structuredClone(answer).data as { pad: string }).pad.length;
+  }
+  const mean = (performance.now() - t0) / n;
+  if (kept !== n * (data.length + Math.max(0, bytes - 10))) throw new Error('a copy lost part of the value');
+  return mean;
+}
+
+(window as unknown as { pondletBench: unknown }).pondletBench = { sequential, burst, storageThroughHost, storageDirect, messageCopies };
