@@ -8,7 +8,7 @@ import { median, percentile, table } from './stats.ts';
 
 export const REQUESTS = 10_000;
 const WARM_UP = 1000;
-const ROUNDS = 7;
+const ROUNDS = 6;
 /** Runs of each mode in one turn; the turn's figures are their medians. */
 const RUNS = 3;
 const TARGET = 1.15;
@@ -22,9 +22,15 @@ const run = (frame: Frame, mode: Mode, n: number): Promise<Run> =>
   frame.evaluate(([m, count]) => (window as unknown as { pondletBench: Record<Mode, (n: number) => Promise<Run>> })
     .pondletBench[m](count), [mode, n] as const);
 
-export interface BridgeFigures { p50: number; p99: number; throughput: number }
-/** host/echo of the p50 and p99 times, and echo/host of the throughput: above 1 means the host is slower. */
-export interface BridgeRatios { p50: number; p99: number; throughput: number }
+export interface BridgeFigures {
+  p50: number;
+  p99: number;
+  throughput: number;
+  /** Main-thread CPU time per round trip, µs (both pages and the client included). */
+  cpuUs: number;
+}
+/** host/echo of the times, and echo/host of the throughput: above 1 means the host is slower. */
+export interface BridgeRatios { p50: number; p99: number; throughput: number; cpuUs: number }
 export interface BridgeReport {
   host: Record<Mode, BridgeFigures>;
   echo: Record<Mode, BridgeFigures>;
@@ -34,17 +40,19 @@ export interface BridgeReport {
   lines: string[];
 }
 
-/** Figures of one run of `n` round trips. */
-export const figuresOf = (r: Run, n: number): BridgeFigures => ({
+/** Figures of one run of `n` round trips that used `cpuSeconds` of main-thread time. */
+export const figuresOf = (r: Run, n: number, cpuSeconds: number): BridgeFigures => ({
   p50: median(r.latencies),
   p99: percentile(r.latencies, 99),
   throughput: (n / r.totalMs) * 1000,
+  cpuUs: (cpuSeconds / n) * 1e6,
 });
 
 export const ratioOf = (host: BridgeFigures, echo: BridgeFigures): BridgeRatios => ({
   p50: host.p50 / echo.p50,
   p99: host.p99 / echo.p99,
   throughput: echo.throughput / host.throughput,
+  cpuUs: host.cpuUs / echo.cpuUs,
 });
 
 /** Medians of each figure over the rounds. */
@@ -52,6 +60,7 @@ export const medianFigures = (list: readonly BridgeFigures[]): BridgeFigures => 
   p50: median(list.map((f) => f.p50)),
   p99: median(list.map((f) => f.p99)),
   throughput: median(list.map((f) => f.throughput)),
+  cpuUs: median(list.map((f) => f.cpuUs)),
 });
 
 const spread = (values: readonly number[]): string =>
@@ -69,7 +78,11 @@ export async function runBridgeBench(session: BenchSession): Promise<BridgeRepor
       for (const mode of MODES) await run(frame, mode, WARM_UP);
       for (const mode of MODES) {
         const turn: BridgeFigures[] = [];
-        for (let i = 0; i < RUNS; i += 1) turn.push(figuresOf(await run(frame, mode, REQUESTS), REQUESTS));
+        for (let i = 0; i < RUNS; i += 1) {
+          const cpu0 = await session.cpuSeconds();
+          const result = await run(frame, mode, REQUESTS);
+          turn.push(figuresOf(result, REQUESTS, (await session.cpuSeconds()) - cpu0));
+        }
         rounds[side][mode].push(medianFigures(turn));
       }
     }
@@ -86,21 +99,22 @@ export async function runBridgeBench(session: BenchSession): Promise<BridgeRepor
   for (const mode of MODES) {
     for (const side of SIDES) {
       const f = (side === 'host' ? host : echo)[mode];
-      rows.push([`${LABEL[mode]}, ${side}`, f.p50.toFixed(3), f.p99.toFixed(3), Math.round(f.throughput)]);
+      rows.push([`${LABEL[mode]}, ${side}`, f.p50.toFixed(3), f.p99.toFixed(3), Math.round(f.throughput), f.cpuUs.toFixed(1)]);
     }
     const r = ratio[mode];
-    rows.push([`${LABEL[mode]}, host/echo`, r.p50.toFixed(2), r.p99.toFixed(2), r.throughput.toFixed(2)]);
+    rows.push([`${LABEL[mode]}, host/echo`, r.p50.toFixed(2), r.p99.toFixed(2), r.throughput.toFixed(2), r.cpuUs.toFixed(2)]);
     const each = roundRatios[mode];
-    rows.push([`  spread over rounds`, spread(each.map((x) => x.p50)), spread(each.map((x) => x.p99)), spread(each.map((x) => x.throughput))]);
+    rows.push([`  spread over rounds`, ...(['p50', 'p99', 'throughput', 'cpuUs'] as const).map((k) => spread(each.map((x) => x[k])))]);
   }
   const lines = [
     `bridge: "admob"/"adloadcomplet" round trips, ${REQUESTS} per run; host program vs bare echo program, both in the`,
     `  same host page of the same tab, same origins; ${ROUNDS} rounds, in each a turn of each program (the first`,
     `  alternating): the page loaded afresh, ${WARM_UP} of each mode to warm up, then ${RUNS} runs of each mode, the`,
     '  turn\'s figure their median; figures below: medians over the rounds',
-    ...table(['', 'p50 ms', 'p99 ms', 'per second'], rows),
+    ...table(['', 'p50 ms', 'p99 ms', 'per second', 'CPU us'], rows),
     '  one at a time: each latency is the mean of a group of ten round trips (the page clock ticks in 0.1 ms steps);',
-    '  burst: all requests posted at once, latency from each post to its answer.',
+    '  burst: all requests posted at once, latency from each post to its answer;',
+    '  CPU us: main-thread CPU time per round trip (host page and client share the thread), steadier than the clock.',
     '  host/echo: ratio of the medians, of times (p50, p99) and of echo over host throughput; spread: lowest-highest',
     `  of the same ratio within each round. Target: at most ${TARGET} at p50 and in throughput`,
   ];

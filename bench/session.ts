@@ -34,6 +34,11 @@ export interface BenchSession {
   page: Page;
   /** Loads the host page afresh with the side's program; resolves to the benchmark client in its frame. */
   load(side: Side): Promise<Frame>;
+  /**
+   * CPU time of the tab's main thread so far, seconds (the host page and the client in its frame share the
+   * thread: the two origins are one site). Less disturbed by the load of a shared machine than the clock.
+   */
+  cpuSeconds(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -83,10 +88,18 @@ export async function openSession(): Promise<BenchSession> {
       await page.goto(pageUrl);
       return clientFrame(page);
     };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const cpuSeconds = async (): Promise<number> => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const thread = metrics.find((m) => m.name === 'ThreadTime');
+      if (!thread) throw new Error('the browser reports no main-thread time');
+      return thread.value;
+    };
     await load('host');
     frameUrl = await page.$eval('#kelvaro-iframe', (f) => (f as HTMLIFrameElement).src);
     return {
-      sim, browser, page, load,
+      sim, browser, page, load, cpuSeconds,
       close: async () => {
         await browser.close();
         await sim.close();

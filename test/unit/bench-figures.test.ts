@@ -36,15 +36,16 @@ describe('benchmark statistics', () => {
 });
 
 describe('host/echo ratios', () => {
-  it('turns a run into p50, p99 and round trips per second over the whole run', () => {
+  it('turns a run into p50, p99, round trips per second over the whole run and CPU time per round trip', () => {
     const latencies = Array.from({ length: 100 }, (_, i) => (i + 1) / 10);
-    expect(figuresOf({ latencies, totalMs: 500 }, 10_000)).toEqual({ p50: 5, p99: 9.9, throughput: 20_000 });
+    expect(figuresOf({ latencies, totalMs: 500 }, 10_000, 0.25)).toEqual({ p50: 5, p99: 9.9, throughput: 20_000, cpuUs: 25 });
   });
 
   it('reads above 1 whenever the host is the slower side, for times and for throughput alike', () => {
-    const echo = { p50: 0.1, p99: 0.2, throughput: 10_000 };
-    const host = { p50: 0.12, p99: 0.3, throughput: 8000 };
+    const echo = { p50: 0.1, p99: 0.2, throughput: 10_000, cpuUs: 40 };
+    const host = { p50: 0.12, p99: 0.3, throughput: 8000, cpuUs: 44 };
     const r = ratioOf(host, echo);
+    expect(r.cpuUs).toBeCloseTo(1.1, 10);
     expect(r.p50).toBeCloseTo(1.2, 10);
     expect(r.p99).toBeCloseTo(1.5, 10);
     expect(r.throughput).toBeCloseTo(1.25, 10);
@@ -54,10 +55,10 @@ describe('host/echo ratios', () => {
 
   it('takes the median of each figure on its own', () => {
     expect(medianFigures([
-      { p50: 1, p99: 9, throughput: 300 },
-      { p50: 3, p99: 7, throughput: 100 },
-      { p50: 2, p99: 8, throughput: 200 },
-    ])).toEqual({ p50: 2, p99: 8, throughput: 200 });
+      { p50: 1, p99: 9, throughput: 300, cpuUs: 50 },
+      { p50: 3, p99: 7, throughput: 100, cpuUs: 30 },
+      { p50: 2, p99: 8, throughput: 200, cpuUs: 40 },
+    ])).toEqual({ p50: 2, p99: 8, throughput: 200, cpuUs: 40 });
   });
 });
 
