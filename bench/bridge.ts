@@ -63,8 +63,9 @@ export const medianFigures = (list: readonly BridgeFigures[]): BridgeFigures => 
   cpuUs: median(list.map((f) => f.cpuUs)),
 });
 
+/** The median of the per-round ratios, then their lowest and highest. */
 const spread = (values: readonly number[]): string =>
-  `${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)}`;
+  `${median(values).toFixed(2)} (${Math.min(...values).toFixed(2)}-${Math.max(...values).toFixed(2)})`;
 
 export async function runBridgeBench(session: BenchSession): Promise<BridgeReport> {
   const rounds: Record<Side, Record<Mode, BridgeFigures[]>> = {
@@ -104,7 +105,7 @@ export async function runBridgeBench(session: BenchSession): Promise<BridgeRepor
     const r = ratio[mode];
     rows.push([`${LABEL[mode]}, host/echo`, r.p50.toFixed(2), r.p99.toFixed(2), r.throughput.toFixed(2), r.cpuUs.toFixed(2)]);
     const each = roundRatios[mode];
-    rows.push([`  spread over rounds`, ...(['p50', 'p99', 'throughput', 'cpuUs'] as const).map((k) => spread(each.map((x) => x[k])))]);
+    rows.push([`  per round`, ...(['p50', 'p99', 'throughput', 'cpuUs'] as const).map((k) => spread(each.map((x) => x[k])))]);
   }
   const lines = [
     `bridge: "admob"/"adloadcomplet" round trips, ${REQUESTS} per run; host program vs bare echo program, both in the`,
@@ -115,8 +116,9 @@ export async function runBridgeBench(session: BenchSession): Promise<BridgeRepor
     '  one at a time: each latency is the mean of a group of ten round trips (the page clock ticks in 0.1 ms steps);',
     '  burst: all requests posted at once, latency from each post to its answer;',
     '  CPU us: main-thread CPU time per round trip (host page and client share the thread), steadier than the clock.',
-    '  host/echo: ratio of the medians, of times (p50, p99) and of echo over host throughput; spread: lowest-highest',
-    `  of the same ratio within each round. Target: at most ${TARGET} at p50 and in throughput`,
+    '  host/echo: ratio of the medians, of times (p50, p99, CPU) and of echo over host throughput; per round: the',
+    '  same ratio within each round, its median (lowest-highest).',
+    `  Target: host/echo at most ${TARGET} at p50 and in throughput`,
   ];
   for (const mode of MODES) {
     const r = ratio[mode];
