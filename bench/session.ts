@@ -1,7 +1,9 @@
-// One simulator and one Chromium tab for the bridge and storage benchmarks. The tab holds the host page,
-// with the benchmark client served at the game page's address, and runs in it either the host program or
-// the bare echo program (`load`): the same document, stylesheet, overlay, simulated cordova.js, frame and
-// address, the same tab and renderer; only the program differs.
+// One simulator and one Chromium tab for the bridge and storage benchmarks; in every case the game page's
+// address serves the benchmark client. `load` opens, afresh, one of: the host page with the host program
+// ("host"); the bare echo page, just the echo framing the same address on the simulator origin ("echo",
+// the baseline); the host page with the echo program in place of the host program ("echoInHost": the same
+// document, stylesheet, overlay and simulated cordova.js, only the program differs). One tab and renderer
+// for all three.
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,7 +28,7 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
-export type Side = 'host' | 'echo';
+export type Side = 'host' | 'echo' | 'echoInHost';
 
 export interface BenchSession {
   sim: Simulator;
@@ -73,19 +75,17 @@ export async function openSession(): Promise<BenchSession> {
     const echoProgram = await text('/bench/echo-host.js');
     // The game frame's address, as the host program builds it (platform and language of this web view).
     let frameUrl = '';
-    const programs: Record<Side, () => string> = {
-      host: () => hostProgram,
-      echo: () => `window.pondletEchoFrameUrl = ${JSON.stringify(frameUrl)};\n${echoProgram}`,
-    };
     let side: Side = 'host';
-    // Both programs reach the page the same way, and the game page's address serves the benchmark client.
-    await page.route(`${sim.simOrigin}/js/index.js`, (route) =>
-      route.fulfill({ contentType: 'text/javascript; charset=utf-8', body: programs[side]() }));
+    // In the host page, either program reaches it the same way.
+    await page.route(`${sim.simOrigin}/js/index.js`, (route) => route.fulfill({
+      contentType: 'text/javascript; charset=utf-8',
+      body: side === 'host' ? hostProgram : `window.pondletEchoFrameUrl = ${JSON.stringify(frameUrl)};\n${echoProgram}`,
+    }));
     await page.route(`${sim.gameOrigin}/Pondlet/index.html?*`, (route) =>
       route.fulfill({ path: join(ROOT, 'bench', 'pages', 'client.html'), contentType: 'text/html; charset=utf-8' }));
     const load = async (next: Side): Promise<Frame> => {
       side = next;
-      await page.goto(pageUrl);
+      await page.goto(next === 'echo' ? `${sim.simOrigin}/bench/echo-host.html?frame=${encodeURIComponent(frameUrl)}` : pageUrl);
       return clientFrame(page);
     };
     const cdp = await page.context().newCDPSession(page);

@@ -1,8 +1,8 @@
 // Save-then-load round trips through the host program against localStorage setItem + getItem + JSON.parse
 // done directly in the game page, for values of 1 KB, 100 KB and 1 MB. Beside the direct path, the floor
 // of any host page: the direct path plus the two copies of the value that the web view makes (the save
-// request going out, the load answer coming back); and the bare echo program, which pays the same copies
-// and message hops with no host program. Same tab and page as the bridge benchmark, turns alternating.
+// request going out, the load answer coming back); and the bare echo page, which pays the same copies and
+// message hops with no host program. Same tab as the bridge benchmark, turns alternating.
 import type { Frame } from '@playwright/test';
 import type { BenchSession, Side } from './session.ts';
 import { median, table } from './stats.ts';
@@ -13,8 +13,8 @@ const SIZES = [
   { label: '1 MB', bytes: 1024 * 1024, n: 30 },
 ];
 const TARGET = 1.2;
-const ROUNDS = 7;
-const SIDES = ['host', 'echo'] as const;
+const ROUNDS = 6;
+const SIDES = ['host', 'echo'] as const satisfies readonly Side[];
 
 type Bench = {
   storageThroughHost(b: number, n: number): Promise<number>;
@@ -48,7 +48,7 @@ export function verdict(row: Pick<StorageRow, 'overDirect' | 'overFloor'>, targe
 }
 
 export async function runStorageBench(session: BenchSession): Promise<StorageReport> {
-  const times: Record<Side | 'direct' | 'copies', number[][]> = {
+  const times: Record<(typeof SIDES)[number] | 'direct' | 'copies', number[][]> = {
     host: SIZES.map(() => []), echo: SIZES.map(() => []), direct: SIZES.map(() => []), copies: SIZES.map(() => []),
   };
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -81,7 +81,7 @@ export async function runStorageBench(session: BenchSession): Promise<StorageRep
   });
   const lines = [
     `storage: save then load, mean time per round trip over each run, median of ${ROUNDS} rounds`,
-    '  host: through the host program; echo: through the bare echo program (same page, same copies and hops);',
+    '  host: through the host page; echo: through the bare echo page (the same copies and hops, no host program);',
     '  direct: localStorage setItem + getItem + JSON.parse in the game page itself;',
     '  floor: direct + the two copies of the value the web view makes (save request out, load answer back)',
     ...table(['value', 'host ms', 'echo ms', 'direct ms', 'floor ms', 'host/direct', 'host/floor', '(spread)', 'host/echo'], rows.map((r) => [

@@ -1,28 +1,38 @@
-// The bare echo program: the least a host program can do to answer "adloadcomplet", save and load, with
-// the same checks (the frame's window, the game origin, a record, exact `from` and `type`). The benchmark
-// puts it in place of the host program inside the very same host page (the same document, stylesheet,
-// overlay, simulated cordova.js and listeners), so a comparison with the host measures the host program
-// and nothing else. Start-up follows the host's: on `deviceready`, the game frame with the host's own id,
-// name, style and address (`window.pondletEchoFrameUrl`, set before this script), then the overlay down.
+// The bare echo program: the least a host page can do to answer "adloadcomplet", save and load, with the
+// same checks (the frame's window, the game origin, a record, exact `from` and `type`). It runs in two
+// places. On its own page (echo-host.html, nothing else on it), the benchmark's baseline: it frames the
+// address given in `?frame=` at once. In place of the host program inside the host page (the same
+// document, stylesheet, overlay and simulated cordova.js; `window.pondletEchoFrameUrl` set before this
+// script), for a comparison that leaves only the program different: there it starts as the host does, on
+// `deviceready`, with the host's frame id, name and style, and takes the overlay down.
 export {};
 
-const frameUrl = (window as unknown as { pondletEchoFrameUrl?: string }).pondletEchoFrameUrl ?? '';
+const given = (window as unknown as { pondletEchoFrameUrl?: string }).pondletEchoFrameUrl;
+const inHostPage = typeof given === 'string';
+const frameUrl = inHostPage ? given : new URLSearchParams(location.search).get('frame') ?? '';
 const gameOrigin = new URL(frameUrl).origin;
 let frameWindow: Window | null = null;
 
-document.addEventListener('deviceready', () => {
+function start(): void {
   const frame = document.createElement('iframe');
-  frame.id = 'kelvaro-iframe';
   frame.name = 'kelvaro';
-  frame.style.display = 'block';
-  frame.style.width = '100vw';
-  frame.style.height = '100vh';
+  if (inHostPage) {
+    frame.id = 'kelvaro-iframe';
+    frame.style.display = 'block';
+    frame.style.width = '100vw';
+    frame.style.height = '100vh';
+  } else {
+    frame.style.cssText = 'display:block;width:100vw;height:100vh;border:0';
+  }
   frame.src = frameUrl;
   document.body.appendChild(frame);
   frameWindow = frame.contentWindow;
-  const overlay = document.getElementById('loading');
+  const overlay = inHostPage ? document.getElementById('loading') : null;
   if (overlay) overlay.style.display = 'none';
-}, false);
+}
+
+if (inHostPage) document.addEventListener('deviceready', start, false);
+else start();
 
 addEventListener('message', (event) => {
   if (!frameWindow || event.source !== frameWindow || event.origin !== gameOrigin) return;
