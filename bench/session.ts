@@ -4,29 +4,18 @@
 // the baseline); the host page with the echo program in place of the host program ("echoInHost": the same
 // document, stylesheet, overlay and simulated cordova.js, only the program differs). One tab and renderer
 // for all three.
-import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Frame, type Page } from '@playwright/test';
 import { hostPageUrl } from '../sim/device/config.ts';
 import { startSimulator, type Simulator } from '../sim/server.ts';
+import { findChromium } from '../test/chromium.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PORT = Number(process.env.BENCH_PORT ?? 8290);
 /** V8 options for the browser, for a look inside (`BENCH_JS_FLAGS=--trace-deopt`); none by default. */
 const JS_FLAGS = process.env.BENCH_JS_FLAGS;
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
-}
 
 export type Side = 'host' | 'echo' | 'echoInHost';
 
@@ -59,7 +48,7 @@ async function clientFrame(page: Page): Promise<Frame> {
 export async function openSession(): Promise<BenchSession> {
   const sim = await startSimulator({ simPort: PORT, gamePort: PORT + 1 });
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     args: [...(JS_FLAGS ? [`--js-flags=${JS_FLAGS}`] : []), '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-renderer-backgrounding',
       '--disable-background-timer-throttling', '--disable-backgrounding-occluded-windows'],
   });

@@ -6,6 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { pair, readAtlas } from '../pack/spine/atlas-reader.ts';
 import { startSimulator } from '../sim/server.ts';
+import { findChromium } from '../test/chromium.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SPINE_DIR = join(ROOT, 'www', 'assets', 'spine');
@@ -45,14 +46,10 @@ export function atlasPages(dir = SPINE_DIR): PageReport[] {
   });
 }
 
-function chromiumPath(): string {
-  for (const p of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) if (p && existsSync(p)) return p;
-  throw new Error('no Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
-}
 
 export async function runSpineBench(batches = 7): Promise<SpineBenchReport> {
   const sim = await startSimulator({ simPort: SIM_PORT, gamePort: SIM_PORT + 1 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage();
     await page.goto(`${sim.simOrigin}/viewer/`);

@@ -1,0 +1,15 @@
+// Debian's Chromium (or the one named by CHROMIUM_PATH), for the end-to-end tests and the benchmarks;
+// Playwright never downloads a browser here.
+import { execFileSync } from 'node:child_process';
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
