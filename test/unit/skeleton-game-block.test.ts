@@ -1,9 +1,7 @@
 // The joker and mystery block reveals in the runtime: what is drawn when, the swell and settle of
 // the faces, the flashes, the cards' flight, the glows' bursts and the end with the block alone.
 import { describe, expect, it } from 'vitest';
-import { RegionAttachment } from '@pixi-spine/runtime-3.7';
-import type { Skeleton } from '@pixi-spine/runtime-3.7';
-import { loadSkeleton, poseAt, poseOf, setupPose, snapshot } from './spine-runtime.ts';
+import { drawnArea, loadSkeleton, poseAt, poseOf, setupPose, snapshot } from './spine-runtime.ts';
 
 const { skeleton } = loadSkeleton('Game_Block');
 const after = (t: number) => t + 1e-4;
@@ -11,21 +9,6 @@ const P = 'Game Block/';
 const COLOURED = ['A', 'B', 'C', 'D'].map((k) => `EFX Glow Color ${k}`);
 const WHITES = [1, 2, 3, 4, 5, 6, 7, 8].map((i) => `EFX Glow Color White ${i}`);
 const CARDS = ['Joker Card1', 'Joker Card2', 'Joker Card3'];
-
-/** Area a slot covers on screen; 0 when empty, transparent, or shrunk to nothing. */
-function drawnArea(s: Skeleton, slotName: string): number {
-  const slot = s.findSlot(slotName)!;
-  const a = slot.getAttachment();
-  if (!(a instanceof RegionAttachment) || slot.color.a <= 1e-3) return 0;
-  const v = new Float32Array(8);
-  a.computeWorldVertices(slot.bone, v, 0, 2);
-  let sum = 0;
-  for (let i = 0; i < 4; i++) {
-    const j = (i + 1) % 4;
-    sum += v[i * 2]! * v[j * 2 + 1]! - v[j * 2]! * v[i * 2 + 1]!;
-  }
-  return Math.abs(sum) / 2;
-}
 
 /** The slots drawn at `time` of `animation`. */
 function drawn(animation: string, time: number): string[] {

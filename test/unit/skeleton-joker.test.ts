@@ -2,9 +2,7 @@
 // curve while its additive copy brightens, then the blank side opens with a slight overshoot.
 // What the twins share is checked on both; what sets "joker" apart is checked here too.
 import { describe, expect, it } from 'vitest';
-import { RegionAttachment } from '@pixi-spine/runtime-3.7';
-import type { Skeleton } from '@pixi-spine/runtime-3.7';
-import { loadSkeleton, poseAt, poseOf, setupPose, snapshot } from './spine-runtime.ts';
+import { drawnArea, loadSkeleton, poseAt, poseOf, setupPose, snapshot } from './spine-runtime.ts';
 
 const after = (t: number) => t + 1e-4;
 const HALF = 0.2333;
@@ -19,21 +17,6 @@ function bezier([x1, y1, x2, y2]: [number, number, number, number], x: number): 
     if (at(x1, x2, mid) < x) lo = mid; else hi = mid;
   }
   return at(y1, y2, (lo + hi) / 2);
-}
-
-/** Area that a slot covers on screen: 0 when it is empty or its bone is flattened. */
-function drawnArea(skeleton: Skeleton, slotName: string, evenTransparent = false): number {
-  const slot = skeleton.findSlot(slotName)!;
-  const a = slot.getAttachment();
-  if (!(a instanceof RegionAttachment) || (!evenTransparent && slot.color.a <= 1e-3)) return 0;
-  const v = new Float32Array(8);
-  a.computeWorldVertices(slot.bone, v, 0, 2);
-  let sum = 0;
-  for (let i = 0; i < 4; i++) {
-    const j = (i + 1) % 4;
-    sum += v[i * 2]! * v[j * 2 + 1]! - v[j * 2]! * v[i * 2 + 1]!;
-  }
-  return Math.abs(sum) / 2;
 }
 
 const TWINS = [

@@ -213,6 +213,25 @@ export function poseDifferences(a: Pose, b: Pose, options: PoseOptions = {}, ske
   return out;
 }
 
+/**
+ * Area that a slot covers on screen in the current pose: 0 when it is empty, shrunk to nothing, or
+ * (unless `evenTransparent`) fully transparent.
+ */
+export function drawnArea(skeleton: Skeleton, slotName: string, evenTransparent = false): number {
+  const slot = skeleton.findSlot(slotName);
+  if (!slot) throw new Error(`no slot "${slotName}"`);
+  const a = slot.getAttachment();
+  if (!(a instanceof RegionAttachment) || (!evenTransparent && slot.color.a <= 1e-3)) return 0;
+  const v = new Float32Array(8);
+  a.computeWorldVertices(slot.bone, v, 0, 2);
+  let sum = 0;
+  for (let i = 0; i < 4; i++) {
+    const j = (i + 1) % 4;
+    sum += v[i * 2]! * v[j * 2 + 1]! - v[j * 2]! * v[i * 2 + 1]!;
+  }
+  return Math.abs(sum) / 2;
+}
+
 /** Bounds of the current pose as the runtime computes them, in skeleton units. */
 export function bounds(skeleton: Skeleton): { x: number; y: number; width: number; height: number } {
   const offset = new Vector2();
