@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Frame } from '@playwright/test';
-import { buildGame } from '../game/build.ts';
+import { buildGame } from '../tools/build-game.ts';
 import type { Language } from '../game/text/strings.ts';
 import { hostPageUrl } from '../sim/device/config.ts';
 import { startSimulator, type Simulator } from '../sim/server.ts';

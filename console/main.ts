@@ -1,7 +1,7 @@
 // The bridge console: every request of the bridge behind a control, every answer in the log. The simulator
 // frames it in place of the game page when asked to; the bridge's end-to-end tests drive it.
-import { createBridgeClient } from '../protocol/client';
-import type { VersionHandshake } from '../protocol/messages';
+import { createBridgeClient } from '@pondlet/bridge';
+import type { VersionHandshake } from '@pondlet/bridge';
 
 const bridge = createBridgeClient();
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;

@@ -1,6 +1,6 @@
 // Everything a scene may use: the app and its clock, the language, sound, ads, saved progress, and the
 // way to the other scenes.
-import type { BridgeClient } from '../protocol/client';
+import type { BridgeClient } from '@pondlet/bridge';
 import type { AdDesk } from './ads/desk.ts';
 import type { AudioEngine, CueName } from './audio/engine.ts';
 import type { GameApp } from './engine/app.ts';

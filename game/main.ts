@@ -8,7 +8,7 @@
 // is asked for until the title takes taps: the other cues and the music would share the line with the
 // title's skeleton page and hold it back.
 import { loadTextures, settings, UPDATE_PRIORITY } from 'pixi.js';
-import { createBridgeClient, type BridgeClient } from '../protocol/client';
+import { createBridgeClient, type BridgeClient } from '@pondlet/bridge';
 import { appStarted, decideAppOpen } from './ads/pacing.ts';
 import { createAdDesk } from './ads/desk.ts';
 import { CUES, MUSIC_CUE } from './audio/cues.ts';

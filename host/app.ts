@@ -1,6 +1,6 @@
 // The host's one application object: start-up, the game frame, the overlay, the bridge and the services.
-import { LOAD_FAILED, SDK_VERSION, type HostToGame } from '../protocol/messages';
-import { adLoadCompleteAnswer, backPressed, loadAnswer, versionHandshake } from '../protocol/build-messages';
+import { LOAD_FAILED, SDK_VERSION, type HostToGame } from '@pondlet/bridge';
+import { adLoadCompleteAnswer, backPressed, loadAnswer, versionHandshake } from '@pondlet/bridge';
 import { createAds, type Ads, type RewardState, REWARD_STATE } from '../services/ads';
 import { createSavedData } from '../services/saved-data';
 import { deleteSaveJournal, openSaveJournal } from '../services/save-journal';

@@ -1,5 +1,5 @@
 // The receive path of the bridge: a ladder of early returns, then one lookup in the routing table.
-import { isRecord, type WireRecord } from '../protocol/guards';
+import { isRecord, type WireRecord } from '@pondlet/bridge';
 import { routeOf, type Route } from './routes';
 
 export type RouteHandlers = Readonly<Record<Route, (message: WireRecord) => void>>;

@@ -1,6 +1,6 @@
 // The dispatcher's routing table: which (from, type) pairs the host serves. Matching is exact, case
 // included, and only the table's own entries count (no inherited keys such as "__proto__").
-import { FROM, TYPE } from '../protocol/messages';
+import { FROM, TYPE } from '@pondlet/bridge';
 
 export type Route =
   | 'interstitial'

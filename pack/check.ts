@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Check, Problem } from './family.ts';
 import { PACK_DIR, WWW_DIR } from './lib/manifest.ts';
-import { byCode } from './lib/tree.ts';
+import { byCode } from '../tools/files/tree.ts';
 
 async function loadChecks(): Promise<{ checks: Check[]; broken: Problem[] }> {
   const dir = join(PACK_DIR, 'checks');

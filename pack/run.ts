@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import type { Family } from './family.ts';
 import { MANIFEST_DIR, PACK_DIR, WWW_DIR } from './lib/manifest.ts';
 import { overlappingOwners, type Request, runFamilies } from './lib/runner.ts';
-import { byCode } from './lib/tree.ts';
+import { byCode } from '../tools/files/tree.ts';
 
 const familiesDir = join(PACK_DIR, 'families');
 

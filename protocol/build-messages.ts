@@ -5,7 +5,7 @@ import {
   type ExitRequest, type InterstitialErr, type InterstitialRequest, type InterstitialResult,
   type LoadAnswer, type LoadRequest, type RewardErr, type RewardedRequest, type RewardedResult,
   type SaveRequest, type StoreRequest, type VersionHandshake,
-} from './messages';
+} from './messages.js';
 
 export const versionHandshake = (): VersionHandshake => ({
   from: FROM.appInfo, type: TYPE.version, app_version: APP_VERSION, sdk_version: SDK_VERSION, GAME_CODE,

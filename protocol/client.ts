@@ -2,7 +2,7 @@
  * The promise-based bridge client for game pages.
  *
  * ```ts
- * import { createBridgeClient } from '../protocol/client';
+ * import { createBridgeClient } from '@pondlet/bridge';
  * const bridge = createBridgeClient();          // or createBridgeClient({ hostOrigin: 'https://localhost' })
  * bridge.onHandshake((h) => console.log('host speaks', h.sdk_version));
  * bridge.onBack(() => { if (confirm('Leave?')) bridge.exit(); });
@@ -22,14 +22,14 @@
 import {
   adLoadCompleteRequest, appOpenRequest, exitRequest, interstitialRequest, loadRequest, rewardedRequest,
   saveRequest, storeRequest,
-} from './build-messages';
+} from './build-messages.js';
 import {
   isAdLoadCompleteAnswer, isBackPressed, isInterstitialResult, isLoadAnswer, isRewardedResult,
   isVersionHandshake,
-} from './guards';
+} from './guards.js';
 import type {
   AdLoadCompleteAnswer, GameToHost, InterstitialErr, RewardErr, VersionHandshake,
-} from './messages';
+} from './messages.js';
 
 export interface BridgeClientOptions {
   /** The host page's origin; learned from the first handshake when left out. */

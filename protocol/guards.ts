@@ -3,7 +3,7 @@ import {
   AD_RESULT, FROM, TYPE,
   type AdLoadCompleteAnswer, type BackPressed, type InterstitialResult, type LoadAnswer,
   type RewardedResult, type VersionHandshake,
-} from './messages';
+} from './messages.js';
 
 export type WireRecord = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-export * from './messages';
-export * from './build-messages';
-export * from './guards';
-export { createBridgeClient, type BridgeClient, type BridgeClientOptions } from './client';
+export * from './messages.js';
+export * from './build-messages.js';
+export * from './guards.js';
+export { createBridgeClient, type BridgeClient, type BridgeClientOptions } from './client.js';

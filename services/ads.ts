@@ -1,6 +1,6 @@
 // The four ad placements, their event handlers and the reward state. Results leave through
 // `postMessageAdmob`, which also takes the overlay down.
-import { AD_RESULT, FROM, TYPE } from '../protocol/messages';
+import { AD_RESULT, FROM, TYPE } from '@pondlet/bridge';
 import { LOG } from '../host/console-lines';
 import type { AdEvent, AdPlacement, AdsClient } from '../host/platform';
 

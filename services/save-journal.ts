@@ -3,8 +3,8 @@
 // app killed before then comes back with the older value; an IndexedDB transaction has handed its data to
 // the operating system when it completes, a few milliseconds after the write. Read back at start.
 
-export const JOURNAL_NAME = 'kelvaro_save_journal';
-export const JOURNAL_STORE = 'saves';
+import { JOURNAL_NAME, JOURNAL_STORE } from './storage-names.ts';
+
 const JOURNAL_VERSION = 1;
 
 /** What the journal holds for one key, under the key path `key`. */
@@ -110,17 +110,5 @@ export function deleteSaveJournal(factory: () => IDBFactory): void {
     factory().deleteDatabase(JOURNAL_NAME);
   } catch {
     // no IndexedDB here: nothing to remove
-  }
-}
-
-/** Empties the journal (the simulator's "clear all", beside local storage). */
-export async function clearSaveJournal(factory: IDBFactory): Promise<void> {
-  const db = await opened(factory);
-  try {
-    const clearing = db.transaction(JOURNAL_STORE, 'readwrite');
-    clearing.objectStore(JOURNAL_STORE).clear();
-    await done(clearing);
-  } finally {
-    db.close();
   }
 }

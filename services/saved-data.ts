@@ -5,6 +5,7 @@
 import { LOG } from '../host/console-lines';
 import type { OpenedJournal, SaveJournal } from './save-journal';
 import { loadSaved, saveData } from './storage';
+import { SESSION_MARK } from './storage-names.ts';
 
 /**
  * Keys that the ads plugin keeps in the host page's storage for itself: never journaled, never restored.
@@ -38,8 +39,7 @@ const isJournalRecord = (value: unknown): value is { key: string; value: string 
   typeof value === 'object' && value !== null
   && typeof (value as { key?: unknown }).key === 'string' && typeof (value as { value?: unknown }).value === 'string';
 
-/** Marks the page session; set at each start, so a later start in the same session finds it. */
-export const SESSION_MARK = 'kelvaro_journal_session';
+// SESSION_MARK marks the page session; set at each start, so a later start in the same session finds it.
 
 /**
  * Whether this start is the first of its page session: a new web view, as after the app was killed or

@@ -1,6 +1,6 @@
 // Saved data of the game page, kept in the host page's own key-value storage under the game's keys as
 // they arrive (no prefix, no index).
-import { LOAD_FAILED } from '../protocol/messages';
+import { LOAD_FAILED } from '@pondlet/bridge';
 import { LOG } from '../host/console-lines';
 
 /** A field in its plain text form; a missing field is the text "undefined". */

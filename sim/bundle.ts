@@ -3,7 +3,7 @@
 import { build, type Plugin } from 'esbuild';
 import { stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { withoutUrlPolyfill } from '../game/bundle-plugins.ts';
+import { withoutUrlPolyfill } from '../tools/bundle-plugins.ts';
 
 export type BundleFormat = 'iife' | 'esm';
 

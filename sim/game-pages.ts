@@ -4,8 +4,8 @@
 // loads beside its page.
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
-import { GAME_BUNDLE_PLUGINS } from '../game/bundle-plugins.ts';
-import { FONTS_FOLDER, isServedFontFile } from '../game/fonts/files.ts';
+import { GAME_BUNDLE_PLUGINS } from '../tools/bundle-plugins.ts';
+import { FONTS_FOLDER, isServedFontFile } from '../tools/fonts/files.ts';
 import { GAME_PAGE_PATH } from '../host/settings.ts';
 import { framedPageFromCookies, type FramedPage } from './device/framed-page.ts';
 import { fileFrom, script, type Reply } from './replies.ts';

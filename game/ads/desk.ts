@@ -1,7 +1,7 @@
 // The game's side of an ad: from the request until its result the game is paused (no input, the clock and
 // the stage time stopped, every sound silent), and everything resumes after the result, whatever it is.
-import type { BridgeClient } from '../../protocol/client';
-import type { InterstitialErr, RewardErr } from '../../protocol/messages';
+import type { BridgeClient } from '@pondlet/bridge';
+import type { InterstitialErr, RewardErr } from '@pondlet/bridge';
 import type { AudioEngine } from '../audio/engine.ts';
 import type { GameClock } from '../engine/clock.ts';
 

@@ -1,8 +1,8 @@
 // When the game may ask for an interstitial or an app-open ad: pure functions over the ad figures of the
 // saved progress and the time now. Every function that reads the time returns the figures to keep, since
 // a clock that moved backwards is settled into them (see `settleClock`).
-import type { InterstitialErr } from '../../protocol/messages';
-import { AD_RESULT } from '../../protocol/messages';
+import type { InterstitialErr } from '@pondlet/bridge';
+import { AD_RESULT } from '@pondlet/bridge';
 import type { AdFigures } from './figures';
 
 /** At most one interstitial per this gap, after the last interstitial, app-open request or app start. */

@@ -3,7 +3,7 @@
 // opened on its own, or a host that does not serve ads) no answer comes, and an offer would leave the
 // player waiting for an ad result that never arrives. The query is made ahead (at a stage's start), its
 // answer is read synchronously when the offer is due, and nothing in play ever waits on it.
-import { AD_LOAD_COMPLETE_VALUE } from '../../protocol/messages';
+import { AD_LOAD_COMPLETE_VALUE } from '@pondlet/bridge';
 
 /** How long an answer may take before the host counts as absent. The host answers at once. */
 export const READINESS_LIMIT_MS = 1000;

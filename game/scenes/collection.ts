@@ -14,7 +14,7 @@ import { Header } from '../ui/header.ts';
 import { label } from '../ui/label.ts';
 import { Pager } from '../ui/pager.ts';
 import { panel } from '../ui/panel.ts';
-import { colour } from '../ui/theme.ts';
+import { colour, typeScale } from '../ui/theme.ts';
 import type { SceneMaker } from './director.ts';
 import type { Scene } from './scene.ts';
 import { textFaces } from './text-faces.ts';
@@ -93,7 +93,7 @@ export class CollectionScene implements Scene {
       this.pages[Math.floor((n - 1) / PER_PAGE)].addChild(sprite);
       this.cards.push({ n, picture, url, sprite });
     }
-    this.hint = label(game.language, game.say('cardHint'), { size: 28, fill: colour.woodDeep, wrap: gridWidth });
+    this.hint = label(game.language, game.say('cardHint'), { size: typeScale.note, fill: colour.woodDeep, wrap: gridWidth });
     this.hint.y = gridHeight / 2 + 22;
     this.board.addChild(this.hint);
     this.pager = new Pager(game.language, PAGES, (step) => this.turn(step));

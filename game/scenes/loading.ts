@@ -7,7 +7,7 @@ import { type Layout, viewInDesign } from '../engine/layout.ts';
 import { say, type Language } from '../text/strings.ts';
 import { Button } from '../ui/button.ts';
 import { label } from '../ui/label.ts';
-import { colour } from '../ui/theme.ts';
+import { colour, typeScale } from '../ui/theme.ts';
 import type { LoadingView } from './director.ts';
 import type { Scene } from './scene.ts';
 
@@ -36,7 +36,7 @@ export class LoadingScene implements Scene, LoadingView {
 
   /** Writes the caption once the face can be drawn (text drawn before that would keep a fallback face). */
   fontsReady(): void {
-    this.caption = label(this.language, say(this.language, 'loading'), { size: 40, fill: colour.outline, stroke: 6 });
+    this.caption = label(this.language, say(this.language, 'loading'), { size: typeScale.large, fill: colour.outline, stroke: 6 });
     this.caption.y = -80;
     this.view.addChild(this.caption);
     if (this.problem) this.caption.visible = false;
@@ -58,8 +58,8 @@ export class LoadingScene implements Scene, LoadingView {
     this.problem?.destroy({ children: true });
     this.problem = new Container();
     const file = error.url.split('/').pop() ?? error.url;
-    const what = label(this.language, say(this.language, 'loadFailed', { file }), { size: 34, fill: colour.coralDeep, wrap: 600 });
-    const help = label(this.language, say(this.language, 'loadFailedHelp'), { size: 28, fill: colour.outline, wrap: 600 });
+    const what = label(this.language, say(this.language, 'loadFailed', { file }), { size: typeScale.clock, fill: colour.coralDeep, wrap: 600 });
+    const help = label(this.language, say(this.language, 'loadFailedHelp'), { size: typeScale.note, fill: colour.outline, wrap: 600 });
     help.y = 56;
     return new Promise((resolve) => {
       this.onRetry = () => {

@@ -13,7 +13,7 @@ import { Button } from '../ui/button.ts';
 import { icon, type IconName } from '../ui/icons.ts';
 import { label } from '../ui/label.ts';
 import { panel } from '../ui/panel.ts';
-import { colour } from '../ui/theme.ts';
+import { colour, typeScale } from '../ui/theme.ts';
 import { Toggle } from '../ui/toggle.ts';
 import type { SceneMaker } from './director.ts';
 import type { Scene } from './scene.ts';
@@ -46,7 +46,7 @@ export class SettingsScene implements Scene {
     const { clock, language } = game;
     this.backdrop = new Backdrop(BACKGROUND, clock, this.scope);
     this.card.addChild(panel(WIDTH, HEIGHT));
-    const title = label(language, game.say('settingsTitle'), { size: 56, fill: colour.woodDeep, stroke: 6 });
+    const title = label(language, game.say('settingsTitle'), { size: typeScale.display, fill: colour.woodDeep, stroke: 6 });
     title.y = -HEIGHT / 2 + 86;
     this.card.addChild(title);
 
@@ -56,7 +56,7 @@ export class SettingsScene implements Scene {
     this.sound = new Toggle({ language, on: settings.sound, words, onChange: (on) => this.change({ sound: on }) }, clock, this.scope);
     this.row(-180, 'music', game.say('music'), this.music);
     this.row(-55, 'sound', game.say('sound'), this.sound);
-    const languageName = label(language, game.say('languageName'), { size: 36, fill: colour.woodDeep });
+    const languageName = label(language, game.say('languageName'), { size: typeScale.button, fill: colour.woodDeep });
     const pill = new Graphics();
     const pw = Math.max(176, languageName.width + 48);
     pill.lineStyle(4, colour.outline).beginFill(colour.cream).drawRoundedRect(-pw / 2, -36, pw, 72, 36).endFill();
@@ -109,13 +109,13 @@ export class SettingsScene implements Scene {
     const disc = new Graphics().lineStyle(4, colour.outline).beginFill(colour.sky).drawCircle(0, 0, 38).endFill();
     disc.lineStyle(0).beginFill(colour.white, 0.45).drawEllipse(-13, -20, 12, 6).endFill();
     if (pictureName === 'language') {
-      const letters = label(this.game.language, this.game.language === 'ko' ? '가' : 'A', { size: 40, fill: colour.white, stroke: 5, strokeColour: colour.outline });
+      const letters = label(this.game.language, this.game.language === 'ko' ? '가' : 'A', { size: typeScale.large, fill: colour.white, stroke: 5, strokeColour: colour.outline });
       disc.addChild(letters);
     } else {
       disc.addChild(icon(pictureName, 44));
     }
     disc.position.set(ROW_LEFT, y);
-    const text = label(this.game.language, name, { size: 40, fill: colour.ink });
+    const text = label(this.game.language, name, { size: typeScale.large, fill: colour.ink });
     text.anchor.set(0, 0.5);
     text.position.set(ROW_LEFT + 60, y);
     control.position.set(ROW_RIGHT - 88, y);

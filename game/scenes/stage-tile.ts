@@ -4,7 +4,7 @@ import { Container, Graphics } from 'pixi.js';
 import type { Language } from '../text/strings.ts';
 import { icon } from '../ui/icons.ts';
 import { label } from '../ui/label.ts';
-import { colour } from '../ui/theme.ts';
+import { colour, typeScale } from '../ui/theme.ts';
 
 export const TILE_SIZE = 136;
 
@@ -28,13 +28,13 @@ export class StageTile extends Container {
     this.body.addChild(g);
 
     if (look === 'locked') {
-      const number = label(language, String(stage), { size: 30, fill: colour.greyDeep });
+      const number = label(language, String(stage), { size: typeScale.locked, fill: colour.greyDeep });
       number.position.set(0, 34);
       const lock = icon('lock', 58, colour.cream);
       lock.y = -12;
       this.body.addChild(number, lock);
     } else {
-      const number = label(language, String(stage), { size: 56, fill: look === 'next' ? colour.white : colour.woodDeep, stroke: look === 'next' ? 8 : 0, strokeColour: colour.outline });
+      const number = label(language, String(stage), { size: typeScale.display, fill: look === 'next' ? colour.white : colour.woodDeep, stroke: look === 'next' ? 8 : 0, strokeColour: colour.outline });
       number.y = -18;
       this.body.addChild(number);
       for (let i = 0; i < 3; i++) {

@@ -5,7 +5,7 @@ import { Container, Graphics, Rectangle, RenderTexture, type Renderer, type Text
 import type { Language } from '../text/strings.ts';
 import { icon } from '../ui/icons.ts';
 import { label } from '../ui/label.ts';
-import { colour } from '../ui/theme.ts';
+import { colour, typeScale } from '../ui/theme.ts';
 import { COLLECTION_SIZE, NEW_SIZE, START_SIZE } from './title-slots.ts';
 
 /** How far the pressed plaque sits below the raised one in the skeleton; the raised face leaves that much of it showing as the lip. */
@@ -53,7 +53,7 @@ function plaque(language: Language, word: string, pressed: boolean): Container {
     g.beginFill(colour.white, 0.55).drawCircle(w / 2 - 34, top + 16, 5).endFill();
   }
   c.addChild(g);
-  const text = label(language, word, { size: 54, fill: colour.white, stroke: 9, strokeColour: colour.outline });
+  const text = label(language, word, { size: typeScale.plaque, fill: colour.white, stroke: 9, strokeColour: colour.outline });
   text.position.set(0, top + h / 2 - 3);
   if (pressed) text.alpha = 0.92;
   c.addChild(text);
@@ -106,7 +106,7 @@ function newBadge(language: Language, word: string): Container {
   g.lineStyle(0).beginFill(colour.coral).drawRoundedRect(-w / 2 + 6, -h / 2 + 6, w - 12, h - 16, (h - 16) / 2).endFill();
   g.beginFill(colour.white, 0.5).drawRoundedRect(-w / 2 + 14, -h / 2 + 9, w * 0.32, 5, 2.5).endFill();
   c.addChild(g);
-  const text = label(language, word, { size: 26, fill: colour.white, stroke: 5, strokeColour: colour.outline });
+  const text = label(language, word, { size: typeScale.caption, fill: colour.white, stroke: 5, strokeColour: colour.outline });
   text.y = -2;
   c.addChild(text);
   return c;

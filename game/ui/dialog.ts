@@ -8,7 +8,7 @@ import type { Language } from '../text/strings.ts';
 import { Button, type ButtonOptions } from './button.ts';
 import { label } from './label.ts';
 import { panel } from './panel.ts';
-import { colour } from './theme.ts';
+import { colour, typeScale } from './theme.ts';
 
 export interface DialogButton extends Omit<ButtonOptions, 'width' | 'height' | 'language'> {
   /** The test surface's name for it. */
@@ -43,11 +43,11 @@ export class Dialog extends Container {
     this.veil.eventMode = 'static';
     this.addChild(this.veil, this.card);
     this.card.addChild(panel(width, height));
-    const title = label(options.language, options.title, { size: 52, fill: colour.woodDeep, stroke: 6 });
+    const title = label(options.language, options.title, { size: typeScale.dialogTitle, fill: colour.woodDeep, stroke: 6 });
     title.y = -height / 2 + 80;
     this.card.addChild(title);
     if (options.body) {
-      const body = label(options.language, options.body, { size: 32, fill: colour.ink, wrap: width - 110 });
+      const body = label(options.language, options.body, { size: typeScale.body, fill: colour.ink, wrap: width - 110 });
       body.y = options.column ? title.y + 95 : -20;
       this.card.addChild(body);
     }

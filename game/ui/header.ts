@@ -5,7 +5,7 @@ import type { Language } from '../text/strings.ts';
 import { Button } from './button.ts';
 import { icon, type IconName } from './icons.ts';
 import { label } from './label.ts';
-import { colour } from './theme.ts';
+import { colour, typeScale } from './theme.ts';
 
 export interface HeaderOptions {
   language: Language;
@@ -31,12 +31,12 @@ export class Header extends Container {
   constructor(options: HeaderOptions) {
     super();
     drawSign(this.sign, SIGN_WIDTH, SIGN_HEIGHT);
-    this.title = label(options.language, options.title, { size: 50, fill: colour.cream, stroke: 8, strokeColour: colour.outline });
+    this.title = label(options.language, options.title, { size: typeScale.header, fill: colour.cream, stroke: 8, strokeColour: colour.outline });
     this.title.y = -4;
     this.sign.addChild(this.title);
     this.addChild(this.pill, this.sign);
     if (options.line !== undefined) {
-      this.line = label(options.language, options.line, { size: 32, fill: colour.woodDeep });
+      this.line = label(options.language, options.line, { size: typeScale.body, fill: colour.woodDeep });
       this.pill.addChild(this.line);
       if (options.lineIcon) {
         this.lineIcon = icon(options.lineIcon, 36, colour.sun);

@@ -6,7 +6,7 @@ import { say } from '../text/strings.ts';
 import { Button } from './button.ts';
 import { icon } from './icons.ts';
 import { label } from './label.ts';
-import { colour } from './theme.ts';
+import { colour, typeScale } from './theme.ts';
 
 export class Pager extends Container {
   readonly prev: Button;
@@ -27,7 +27,7 @@ export class Pager extends Container {
     this.next.addChild(forward);
     this.prev.x = -spread;
     this.next.x = spread;
-    this.count = label(language, '', { size: 44, fill: colour.white, stroke: 8, strokeColour: colour.outline });
+    this.count = label(language, '', { size: typeScale.pageCount, fill: colour.white, stroke: 8, strokeColour: colour.outline });
     this.addChild(this.prev, this.next, this.count);
   }
 

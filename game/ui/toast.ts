@@ -5,7 +5,7 @@ import type { Scope } from '../engine/scope.ts';
 import { ease, tween, wait } from '../engine/tween.ts';
 import type { Language } from '../text/strings.ts';
 import { label } from './label.ts';
-import { colour } from './theme.ts';
+import { colour, typeScale } from './theme.ts';
 
 export class Toast extends Container {
   private current: Container | undefined;
@@ -21,7 +21,7 @@ export class Toast extends Container {
   show(text: string, fill = colour.white): void {
     this.current?.destroy({ children: true });
     const t = new Container();
-    const words = label(this.language, text, { size: 40, fill, stroke: 8, strokeColour: colour.outline, wrap: 600 });
+    const words = label(this.language, text, { size: typeScale.large, fill, stroke: 8, strokeColour: colour.outline, wrap: 600 });
     const w = words.width + 60;
     const h = words.height + 24;
     t.addChild(new Graphics().beginFill(colour.ink, 0.35).drawRoundedRect(-w / 2, -h / 2, w, h, h / 2).endFill(), words);

@@ -1,7 +1,7 @@
 // Drawing kit for the pack's pictures: outlined shapes with a soft top-left gradient, flat details,
 // cute eyes and highlights, all as SVG text in a 100 x 100 user box. Each kit owns its gradient
 // definitions under one id prefix, so pictures can be put side by side in one document.
-import { palette } from './palette.ts';
+import { palette } from '../../tokens/palette.ts';
 
 const OUTLINE = palette.outline;
 /** Outline width in the 100-unit box. */

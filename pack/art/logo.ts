@@ -1,7 +1,8 @@
 // The app icon: the rabbit blowing bubbles over a pond-side meadow, the word "Pondlet" on a wooden sign.
-import { palette as P } from './palette.ts';
+import { palette as P } from '../../tokens/palette.ts';
 import { rabbitFragment, RABBIT_FRAME } from './rabbit.ts';
 import { makeKit, starPoints } from './kit.ts';
+import { ART_FACE } from '../../tokens/type.ts';
 
 export const LOGO_SIZE = 512;
 export const LOGO_WORD = 'Pondlet';
@@ -16,7 +17,7 @@ export function logoSvg(): string {
   const scale = 1.3;
   const rx = (S - RABBIT_FRAME.width * scale) / 2 - 20, ry = 6;
   const word = (attrs: string) =>
-    `<text x="${S / 2}" y="468" text-anchor="middle" font-family="NanumSquareRound" font-weight="bold" font-size="98" `
+    `<text x="${S / 2}" y="468" text-anchor="middle" ${ART_FACE.rounded} font-size="98" `
     + `letter-spacing="1" ${attrs}>${LOGO_WORD}</text>`;
   const sparkles = [[66, 110, 18, P.sun], [446, 40, 13, P.coral], [110, 250, 11, P.lilacDeep], [454, 330, 15, P.sun], [380, 70, 9, P.sun]]
     .map(([x, y, r, c]) => k.poly(starPoints(x as number, y as number, r as number, (r as number) * 0.45), c as string)).join('');

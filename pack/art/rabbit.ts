@@ -1,7 +1,7 @@
 // The hero: a cream-white rabbit with pink inner ears who blows bubbles and stars through a pipe.
 // Every part is drawn in one shared frame (RABBIT_FRAME, y down), so parts put together at their own
 // places give the whole rabbit, and a skeleton can cut any part out by its box.
-import { palette as P } from './palette.ts';
+import { palette as P } from '../../tokens/palette.ts';
 import { makeKit, starPoints, type Kit } from './kit.ts';
 
 export const RABBIT_FRAME = { width: 240, height: 300 } as const;

@@ -1,8 +1,10 @@
 // The numbered images: a face on a block tile (at rest, or selected: lifted with a glowing outline)
 // and a face on a collection card (locked as a silhouette, collected, or newly collected).
-import { palette as P, outlineWidth } from './palette.ts';
+import { palette as P } from '../../tokens/palette.ts';
+import { outlineWidth } from './outline.ts';
 import { faceFragment } from './faces.ts';
 import { mix } from './kit.ts';
+import { ART_FACE } from '../../tokens/type.ts';
 
 export const BLOCK_SIZE = { width: 92, height: 93 } as const;
 export const ACH_SIZE = { width: 128, height: 128 } as const;
@@ -69,7 +71,7 @@ function newMark(): string {
   const line = `stroke="${P.outline}" stroke-width="2.6" stroke-linejoin="round"`;
   return `<g transform="rotate(-14 30 20)">`
     + `<rect x="6" y="8" width="50" height="24" rx="12" fill="url(#mark)" ${line}/>`
-    + `<text x="31" y="27" text-anchor="middle" font-family="NanumSquareRound" font-weight="bold" font-size="19" `
+    + `<text x="31" y="27" text-anchor="middle" ${ART_FACE.rounded} font-size="19" `
     + `fill="${P.white}" stroke="${P.outline}" stroke-width="3.2" stroke-linejoin="round" paint-order="stroke">${NEW_MARK}</text>`
     + `</g>`;
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Check, Problem } from '../family.ts';
 import { parseStage } from '../../puzzle/format.ts';
 import { type AudioInput, audioDecodeProblems, mp3SignatureProblem, oggVorbisSignatureProblem, pngDecodeProblem, pngSignatureProblem } from '../lib/media.ts';
-import { listFiles } from '../lib/tree.ts';
+import { listFiles } from '../../tools/files/tree.ts';
 
 const FONT_SIGNATURES: Record<string, { tags: string[]; what: string }> = {
   '.ttf': { tags: ['\u0000\u0001\u0000\u0000', 'true'], what: 'TrueType' },

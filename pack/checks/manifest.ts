@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Check, Problem } from '../family.ts';
 import { type Manifest, MANIFEST_DIR, readAllManifests, sha256 } from '../lib/manifest.ts';
-import { listFiles } from '../lib/tree.ts';
+import { listFiles } from '../../tools/files/tree.ts';
 
 export function manifestProblems(root: string, manifests: Map<string, Manifest>, present: string[]): Problem[] {
   const problems: Problem[] = [];

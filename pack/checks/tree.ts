@@ -2,7 +2,7 @@
 // stylesheet names and their licence texts may stand beside it; skeletons still to come may be absent.
 import type { Check, Problem } from '../family.ts';
 import { allowedExtras, expectedGroups, nameProblem, pendingFiles } from '../lib/pack-tree.ts';
-import { listFiles } from '../lib/tree.ts';
+import { listFiles } from '../../tools/files/tree.ts';
 import { PENDING_SKELETONS } from '../pending-skeletons.ts';
 
 export function treeProblems(present: string[], pending: readonly string[], note: (line: string) => void = () => {}): Problem[] {

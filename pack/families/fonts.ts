@@ -1,7 +1,8 @@
 // The font stylesheet and, beside it, the six font files it names with their licence texts.
 import { readFileSync } from 'node:fs';
 import type { Family } from '../family.ts';
-import { FONT_FACES, fontStylesheet, licenceText, toWoff, toWoff2 } from '../lib/fonts.ts';
+import { toWoff2 } from '../../tools/files/woff2.ts';
+import { FONT_FACES, fontStylesheet, licenceText, toWoff } from '../lib/fonts.ts';
 import { STYLESHEET } from '../lib/pack-tree.ts';
 
 export const family: Family = {

@@ -92,8 +92,3 @@ export async function toWoff(ttf: Uint8Array): Promise<Uint8Array> {
   const out = ttf2woff(ttf, {});
   return out instanceof Uint8Array ? out : new Uint8Array(out.buffer);
 }
-
-export async function toWoff2(ttf: Uint8Array): Promise<Uint8Array> {
-  const wawoff2 = require('wawoff2') as { compress(input: Uint8Array): Promise<Uint8Array> };
-  return new Uint8Array(await wawoff2.compress(ttf));
-}

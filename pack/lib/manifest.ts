@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { byCode } from './tree.ts';
+import { byCode } from '../../tools/files/tree.ts';
 
 export const PACK_DIR = dirname(dirname(fileURLToPath(import.meta.url)));
 export const WWW_DIR = join(dirname(PACK_DIR), 'www');

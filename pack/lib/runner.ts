@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { dirname, join, posix } from 'node:path';
 import type { Family, PackOutput } from '../family.ts';
 import { type Manifest, readManifest, sha256, writeManifest } from './manifest.ts';
-import { listUnder, underPrefix } from './tree.ts';
+import { listUnder, underPrefix } from '../../tools/files/tree.ts';
 
 export interface Request {
   family: Family;

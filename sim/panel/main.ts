@@ -6,7 +6,7 @@ import { isFramedPage, type FramedPage } from '../device/framed-page.ts';
 import type { PondletDevice } from '../device/cordova.ts';
 import { OBSERVED_KEY, type RecordEntry, type ToGameEntry } from '../device/record.ts';
 import { createLogView, fields, span } from './log-view.ts';
-import { clearSaveJournal } from '../../services/save-journal.ts';
+import { JOURNAL_NAME, SESSION_MARK } from '../../services/storage-names.ts';
 import { createStorageView } from './storage-view.ts';
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
@@ -308,11 +308,24 @@ const storageView = createStorageView(localStorage, $('storage-rows'), $('storag
 const refreshStorage = (): void => storageView.refresh();
 const refreshStorageSoon = (): void => storageView.refreshSoon();
 addEventListener('storage', refreshStorageSoon);
-// "Clear all" empties the host's save journal too, or the next start would bring the saves back.
-$('storage-clear').addEventListener('click', () => {
+// "Clear all" is the phone's "clear data" for the app: the app is stopped, the host origin's storage deleted
+// (local storage, the save journal's database, the page session's mark), and the app starts again with
+// nothing saved. Stopping first matters: a running host would hold the database open and save again.
+async function clearAppData(): Promise<void> {
+  const stopped = new Promise((resolve) => phone.addEventListener('load', resolve, { once: true }));
+  phone.src = 'about:blank';
+  await stopped;
   localStorage.clear();
+  sessionStorage.removeItem(SESSION_MARK);
+  await new Promise<void>((resolve) => {
+    const deleting = indexedDB.deleteDatabase(JOURNAL_NAME);
+    deleting.onsuccess = deleting.onerror = deleting.onblocked = () => resolve();
+  });
   refreshStorage();
-  clearSaveJournal(indexedDB).catch((error: unknown) => console.warn('the save journal was not cleared', error));
+  start();
+}
+$('storage-clear').addEventListener('click', () => {
+  clearAppData().catch((error: unknown) => console.warn('the app data was not cleared', error));
 });
 $('storage-fill').addEventListener('click', () => { device?.fillStorage(); refreshStorage(); });
 $('storage-unfill').addEventListener('click', () => { device?.clearFill(); refreshStorage(); });

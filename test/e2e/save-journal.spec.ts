@@ -2,8 +2,7 @@
 // and a journal that cannot be used, which leaves the host as it was without one.
 import { expect, test, type Page } from '@playwright/test';
 import { LOG } from '../../host/console-lines.ts';
-import { JOURNAL_NAME, JOURNAL_STORE } from '../../services/save-journal.ts';
-import { SESSION_MARK } from '../../services/saved-data.ts';
+import { JOURNAL_NAME, JOURNAL_STORE, SESSION_MARK } from '../../services/storage-names.ts';
 import { AD_UNITS, SIM_ORIGIN, startHost, type HostApp } from './support/app.ts';
 
 const save = (key: string, data: string) => ({ from: 'app_info', type: 'save', key, data });
@@ -192,7 +191,7 @@ test.describe('a journal that cannot be opened leaves the host as it is without 
   }
 });
 
-test('the simulator\'s "clear all" empties the journal too', async ({ page }) => {
+test('the simulator\'s "clear all" clears the app\'s data as a phone does, and the app starts again with nothing saved', async ({ page }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   // The bridge console, whose save control sends what the test types.
   await page.goto('/?page=console');
@@ -204,15 +203,15 @@ test('the simulator\'s "clear all" empties the journal too', async ({ page }) =>
   await game.click('#btn-save');
   await expect.poll(() => journalOf(page)).toEqual({ progress: '{"stage":4}' });
   await page.click('#storage-clear');
-  await expect(page.locator('#storage-rows tr.empty')).toBeVisible();
-  await expect.poll(() => journalOf(page)).toEqual({});
-  await page.click('#btn-restart');
-  // The next start restores nothing: the saved data stays cleared.
+  // The app is stopped and started again by itself: a new frame, greeted once.
   await expect.poll(async () => {
     const frame = page.frame({ name: 'kelvaro' });
     return frame && frame !== game ? frame.locator('#handshake-count').textContent().catch(() => '') : '';
   }).toBe('1');
+  // Nothing came back from the journal, which the new start opened empty, and the host said nothing of it.
+  await expect.poll(() => journalOf(page)).toEqual({});
   await page.waitForTimeout(100);
   await expect(page.locator('#storage-rows tr.empty')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('progress'))).toBeNull();
+  await expect(page.locator('#console')).not.toContainText('SaveJournal');
 });

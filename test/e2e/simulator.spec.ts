@@ -1,6 +1,6 @@
 // The simulator page: the host in the phone frame, and the control panel that follows and steers it, here
 // with the bridge console framed at the game address.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 
 async function openSimulator(page: Page) {
   await page.setViewportSize({ width: 1440, height: 900 });
@@ -10,6 +10,16 @@ async function openSimulator(page: Page) {
   const game = page.frame({ name: 'kelvaro' })!;
   await expect(game.locator('#handshake-count')).toHaveText('1');
   return game;
+}
+
+/** "Clear all" stops the app and starts it again: the frame that greets the host afterwards. */
+async function clearAppData(page: Page, before: Frame): Promise<Frame> {
+  await page.click('#storage-clear');
+  await expect.poll(async () => {
+    const frame = page.frame({ name: 'kelvaro' });
+    return frame && frame !== before ? frame.locator('#handshake-count').textContent().catch(() => '') : '';
+  }).toBe('1');
+  return page.frame({ name: 'kelvaro' })!;
 }
 
 test('shows the handshake with its fields in order, the console lines, and follows back and exit', async ({ page }) => {
@@ -82,8 +92,7 @@ test('an ad plays on the phone as the panel set it, and its result reaches the g
 });
 
 test('saved data: the table shows keys and sizes; a full storage refuses the save', async ({ page }) => {
-  const game = await openSimulator(page);
-  await page.click('#storage-clear');
+  const game = await clearAppData(page, await openSimulator(page));
   await game.fill('#save-key', 'progress');
   await game.fill('#save-data', '{"stage":4}');
   await game.click('#btn-save');

@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildGame, describeBuild, localReferences, stylesheetReferences } from '../../game/build.ts';
+import { buildGame, describeBuild, localReferences, stylesheetReferences } from '../../tools/build-game.ts';
 import { manifestProblems } from '../../pack/checks/manifest.ts';
 import { readAllManifests } from '../../pack/lib/manifest.ts';
-import { listFiles } from '../../pack/lib/tree.ts';
+import { listFiles } from '../../tools/files/tree.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const scratch = mkdtempSync(join(tmpdir(), 'pondlet-game-build-'));

@@ -4,10 +4,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { charactersIn, missingCharacters, unpackWoff2 } from '../../game/fonts/coverage.ts';
-import { GAME_FACES, GAME_FONT_DIR, SAFETY_CHARACTERS, subsetCharacters } from '../../game/fonts/faces.ts';
-import { NAME_ID, readNames, renameFont } from '../../game/fonts/sfnt-names.ts';
-import { makeSubset } from '../../game/fonts/subset.ts';
+import { charactersIn, missingCharacters, unpackWoff2 } from '../../tools/fonts/coverage.ts';
+import { GAME_FACES, GAME_FONT_DIR, SAFETY_CHARACTERS, subsetCharacters } from '../../tools/fonts/faces.ts';
+import { NAME_ID, readNames, renameFont } from '../../tools/fonts/sfnt-names.ts';
+import { makeSubset } from '../../tools/fonts/subset.ts';
 import { charactersOf } from '../../game/text/strings.ts';
 
 const committed = (file: string) => new Uint8Array(readFileSync(join(GAME_FONT_DIR, file)));

@@ -1,7 +1,7 @@
 // "Rate us": the store address by platform, and the App Store id that the game build puts in.
 import { build } from 'esbuild';
 import { describe, expect, it } from 'vitest';
-import { appStoreDefine } from '../../game/build.ts';
+import { appStoreDefine } from '../../tools/build-game.ts';
 import { storeUrl } from '../../game/store-link.ts';
 
 describe('the store address', () => {

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { palette } from '../../pack/art/palette.ts';
+import { palette } from '../../tokens/palette.ts';
 import { fetchEarly, takeEarly } from '../../game/engine/early.ts';
 import { titleEarlyFiles } from '../../game/title-files.ts';
 

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { debianLicence, FONT_FACES, toWoff, toWoff2 } from '../../pack/lib/fonts.ts';
+import { debianLicence, FONT_FACES, toWoff } from '../../pack/lib/fonts.ts';
+import { toWoff2 } from '../../tools/files/woff2.ts';
 
 const require = createRequire(import.meta.url);
 const FONT_DIR = join(import.meta.dirname, '../../www/assets/font');

@@ -8,8 +8,8 @@ import {
 import { openProgress } from '../../game/progress/store';
 import type { Progress } from '../../game/progress/types';
 import { WRITER_LINES } from '../../game/progress/writer';
-import { loadAnswer } from '../../protocol/build-messages';
-import { createBridgeClient } from '../../protocol/client';
+import { loadAnswer } from '@pondlet/bridge';
+import { createBridgeClient } from '@pondlet/bridge';
 import { loadSaved, saveData } from '../../services/storage';
 import { fakeHost, type FakeHost } from './progress-fake-host';
 import { midGame, V1_TEXT, v1Migrated } from './progress-fixtures';

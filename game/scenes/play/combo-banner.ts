@@ -7,7 +7,7 @@ import type { Scope } from '../../engine/scope.ts';
 import { drawInSlot, makeSpine, play } from '../../engine/skeletons.ts';
 import { wait } from '../../engine/tween.ts';
 import type { Language } from '../../text/strings.ts';
-import { colour, FONT_FAMILY } from '../../ui/theme.ts';
+import { colour, FONT_FAMILY, typeScale } from '../../ui/theme.ts';
 
 export const comboAnimation = (level: number): string => (level >= 5 ? 'Combo_3' : level >= 3 ? 'Combo_2' : 'Combo_1');
 
@@ -45,7 +45,7 @@ export class ComboBanner extends Container {
     let t = this.numbers.get(level);
     if (!t) {
       const text = new Text(String(level), {
-        fontFamily: FONT_FAMILY[this.language], fontSize: 72, fill: colour.white, stroke: colour.coralDeep, strokeThickness: 10, lineJoin: 'round', padding: 6,
+        fontFamily: FONT_FAMILY[this.language], fontSize: typeScale.banner, fill: colour.white, stroke: colour.coralDeep, strokeThickness: 10, lineJoin: 'round', padding: 6,
       });
       t = this.renderer.generateTexture(text);
       text.destroy();

@@ -9,7 +9,7 @@ import type { Language } from '../../text/strings.ts';
 import { say } from '../../text/strings.ts';
 import { Button } from '../../ui/button.ts';
 import { label } from '../../ui/label.ts';
-import { colour } from '../../ui/theme.ts';
+import { colour, typeScale } from '../../ui/theme.ts';
 import { TimeGauge } from './gauge.ts';
 
 export interface HudActions {
@@ -32,12 +32,12 @@ export class Hud extends Container {
 
   constructor(stage: Stage, language: Language, clock: GameClock, scope: Scope, actions: HudActions) {
     super();
-    this.title = label(language, say(language, 'stage', { n: stage.number }), { size: 46, fill: colour.white, stroke: 8, strokeColour: colour.outline });
-    this.clockText = label(language, '', { size: 34, fill: colour.white, stroke: 7, strokeColour: colour.outline });
+    this.title = label(language, say(language, 'stage', { n: stage.number }), { size: typeScale.stageName, fill: colour.white, stroke: 8, strokeColour: colour.outline });
+    this.clockText = label(language, '', { size: typeScale.clock, fill: colour.white, stroke: 7, strokeColour: colour.outline });
     this.gauge = new TimeGauge(stage.time, stage.stars, clock, scope);
     this.pauseButton = new Button({ width: 96, height: 96, icon: 'pause', fill: colour.sky, lip: colour.skyDeep, onTap: actions.pause });
-    this.hintButton = new Button({ width: 230, height: 110, icon: 'hint', text: say(language, 'hint'), language, fill: colour.sun, lip: colour.sunDeep, textSize: 36, badge: '3', onTap: actions.hint });
-    this.shuffleButton = new Button({ width: 230, height: 110, icon: 'shuffle', text: say(language, 'shuffle'), language, fill: colour.lilac, lip: colour.lilacDeep, textSize: 36, badge: '2', onTap: actions.shuffle });
+    this.hintButton = new Button({ width: 230, height: 110, icon: 'hint', text: say(language, 'hint'), language, fill: colour.sun, lip: colour.sunDeep, textSize: typeScale.button, badge: '3', onTap: actions.hint });
+    this.shuffleButton = new Button({ width: 230, height: 110, icon: 'shuffle', text: say(language, 'shuffle'), language, fill: colour.lilac, lip: colour.lilacDeep, textSize: typeScale.button, badge: '2', onTap: actions.shuffle });
     this.addChild(this.title, this.clockText, this.gauge, this.pauseButton, this.hintButton, this.shuffleButton);
   }
 

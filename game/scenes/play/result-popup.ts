@@ -12,7 +12,7 @@ import { Button, type ButtonOptions } from '../../ui/button.ts';
 import type { IconName } from '../../ui/icons.ts';
 import { label } from '../../ui/label.ts';
 import { panel } from '../../ui/panel.ts';
-import { colour } from '../../ui/theme.ts';
+import { colour, typeScale } from '../../ui/theme.ts';
 
 export type ResultKind = 'clear' | 'continue' | 'gameover';
 
@@ -75,11 +75,11 @@ export class ResultPopup extends Container {
     this.rabbit.position.set(options.kind === 'clear' ? 25 : 0, options.kind === 'clear' ? 40 : 100);
     this.card.addChild(this.rabbit);
 
-    const title = label(options.language, options.title, { size: 56, fill: colour.white, stroke: 9, strokeColour: colour.outline });
+    const title = label(options.language, options.title, { size: typeScale.display, fill: colour.white, stroke: 9, strokeColour: colour.outline });
     title.y = -420;
     this.card.addChild(title);
     if (options.message) {
-      const message = label(options.language, options.message, { size: 32, fill: colour.ink, wrap: 520 });
+      const message = label(options.language, options.message, { size: typeScale.body, fill: colour.ink, wrap: 520 });
       message.y = options.kind === 'clear' ? 215 : 190;
       this.card.addChild(message);
     }
@@ -87,7 +87,7 @@ export class ResultPopup extends Container {
     const width = n === 3 ? 176 : 250;
     options.buttons.forEach((b, i) => {
       const button = new Button({
-        width, height: 104, icon: b.icon, text: b.text, language: options.language, fill: b.fill, lip: b.lip, textSize: 32, onTap: b.onTap,
+        width, height: 104, icon: b.icon, text: b.text, language: options.language, fill: b.fill, lip: b.lip, textSize: typeScale.body, onTap: b.onTap,
       } satisfies ButtonOptions);
       button.position.set((i - (n - 1) / 2) * (width + 16), 320);
       button.scale.set(0);

@@ -1,5 +1,5 @@
 // Fruits and garden vegetables, each drawn in the 100 x 100 face box.
-import { palette as P } from '../palette.ts';
+import { palette as P } from '../../../tokens/palette.ts';
 import { ellipseD, starPoints, type Kit } from '../kit.ts';
 import type { FaceDrawing } from './types.ts';
 

@@ -1,5 +1,5 @@
 // Flowers, leaves and trees of the pond garden, and the things of its sky.
-import { palette as P } from '../palette.ts';
+import { palette as P } from '../../../tokens/palette.ts';
 import { heartD, ring, starPoints, type Kit } from '../kit.ts';
 import type { FaceDrawing } from './types.ts';
 

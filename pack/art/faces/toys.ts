@@ -1,5 +1,5 @@
 // Sweets and toys of a garden picnic, each drawn in the 100 x 100 face box.
-import { palette as P } from '../palette.ts';
+import { palette as P } from '../../../tokens/palette.ts';
 import { circleD, starPoints, wedgeD, type Kit } from '../kit.ts';
 import type { FaceDrawing } from './types.ts';
 

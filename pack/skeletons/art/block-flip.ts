@@ -1,7 +1,7 @@
 // Faces of the flipping blocks: the joker block, the question block and the blank block that they
 // turn into. All three are the same rounded tile so that the flip reads as one block turning over.
 import type { RegionArt } from '../../spine/model.ts';
-import { palette } from '../../art/palette.ts';
+import { palette } from '../../../tokens/palette.ts';
 import { blockTile, fmt, sparklePath, starPoints } from './fx.ts';
 
 export const FLIP_SIZE: [number, number] = [88, 89];

@@ -1,7 +1,7 @@
 // Confetti papers for the result burst: thin sheets of coloured paper, each with a soft fold
 // shading so that the flutter (a scale that drops towards zero) reads as the sheet turning over.
 import type { RegionArt } from '../../spine/model.ts';
-import { palette } from '../../art/palette.ts';
+import { palette } from '../../../tokens/palette.ts';
 
 type PaperShape = 'sheet' | 'strip' | 'curl' | 'star' | 'heart' | 'circle';
 

@@ -1,7 +1,8 @@
 // Drawing helpers shared by the play-field effect pictures: SVG documents of an exact size, soft
 // glows, sparkles, rounded tiles with the warm outline and a highlight on the upper left, stars.
 import type { RegionArt } from '../../spine/model.ts';
-import { outlineWidth, palette } from '../../art/palette.ts';
+import { palette } from '../../../tokens/palette.ts';
+import { outlineWidth } from '../../art/outline.ts';
 
 const n = (v: number): string => String(Math.round(v * 100) / 100);
 

@@ -2,7 +2,7 @@
 // tree crowns, bushes, grass tufts, ripples and dappled shade. Everything is plain SVG text; shapes
 // that look hand-scattered come from a seeded generator, so every build draws the same picture.
 import type { RegionArt } from '../../spine/model.ts';
-import { palette } from '../../art/palette.ts';
+import { palette } from '../../../tokens/palette.ts';
 import { mulberry32 } from '../../lib/random.ts';
 
 export { palette };

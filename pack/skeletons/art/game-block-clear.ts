@@ -2,7 +2,7 @@
 // then opens into a ring of puffs that drift apart, shrink and fade (05 to 16); and the small debris
 // puffs B to K that fly off it. Puffs share one outline: every circle is stroked first, then filled.
 import type { RegionArt } from '../../spine/model.ts';
-import { palette } from '../../art/palette.ts';
+import { palette } from '../../../tokens/palette.ts';
 import { fmt, svgArt } from './fx.ts';
 
 type Circle = [x: number, y: number, r: number];

@@ -1,7 +1,8 @@
 // Pictures of the joker and mystery block reveal: the joker tile, its cards, the question tile and
 // the ten frames of its burst, the white flash, the coloured and white glows and the twinkle.
 import type { RegionArt } from '../../spine/model.ts';
-import { outlineWidth, palette } from '../../art/palette.ts';
+import { palette } from '../../../tokens/palette.ts';
+import { outlineWidth } from '../../art/outline.ts';
 import { jesterFace, jokerTile, questionTile } from './block-flip.ts';
 import { fmt, plainTile, radialGlowDef, roundRect, softGlow, sparkle, sparklePath, starPoints, svgArt } from './fx.ts';
 

@@ -1,7 +1,9 @@
 // The combo banner: a coral ribbon with the word COMBO, and the plain tile under the number.
 import type { RegionArt } from '../../spine/model.ts';
-import { outlineWidth, palette } from '../../art/palette.ts';
+import { palette } from '../../../tokens/palette.ts';
+import { outlineWidth } from '../../art/outline.ts';
 import { plainTile, svgArt } from './fx.ts';
+import { ART_FACE } from '../../../tokens/type.ts';
 
 function banner(width: number, height: number): RegionArt {
   const sw = outlineWidth(height);
@@ -16,7 +18,7 @@ function banner(width: number, height: number): RegionArt {
     + `<stop offset="0" stop-color="${palette.white}"/><stop offset="1" stop-color="${palette.cream}"/></linearGradient>`;
   // The text sits right of the number, which overlaps the ribbon's left end.
   const tx = width * 0.6, ty = height * 0.66;
-  const text = (attrs: string) => `<text x="${tx}" y="${ty}" text-anchor="middle" font-family="Roboto" font-weight="bold" `
+  const text = (attrs: string) => `<text x="${tx}" y="${ty}" text-anchor="middle" ${ART_FACE.latin} `
     + `font-size="${Math.round(height * 0.46)}" letter-spacing="1" ${attrs}>COMBO</text>`;
   const body = `<rect x="${m}" y="${m}" width="${w}" height="${h}" rx="${r}" fill="url(#b)"/>`
     + `<rect x="${m + r * 0.5}" y="${m + h * 0.08}" width="${w * 0.7}" height="${h * 0.36}" rx="${h * 0.18}" fill="url(#s)"/>`

@@ -1,7 +1,8 @@
 // The gauge star: an unlit socket star, the lit sun-yellow star, its glow, and five frames of a
 // light sheen that sweeps across the lit star from its upper right to its lower left.
 import type { RegionArt } from '../../spine/model.ts';
-import { outlineWidth, palette } from '../../art/palette.ts';
+import { palette } from '../../../tokens/palette.ts';
+import { outlineWidth } from '../../art/outline.ts';
 import { fmt, radialGlowDef, roundedStarPath, svgArt } from './fx.ts';
 
 /** Outer and inner radius of a star drawn in a w x h box with room for its outline. */

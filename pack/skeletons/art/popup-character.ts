@@ -4,7 +4,7 @@
 // papers, two sparkles and three reference pictures. Every picture is drawn in its own pixel box
 // (y down); the skeleton module places them.
 import type { RegionArt } from '../../spine/model.ts';
-import { palette as P } from '../../art/palette.ts';
+import { palette as P } from '../../../tokens/palette.ts';
 import { makeKit, mix, STROKE } from '../../art/kit.ts';
 import { rabbitFragment, RABBIT_FRAME } from '../../art/rabbit.ts';
 import { fmt as n, radialGlowDef, roundedStarPath, sparklePath, svgArt } from './fx.ts';

@@ -1,9 +1,10 @@
 // The title logo: a big numeral, five bubbly letters on a wooden plaque, a ribbon with the subtitle,
 // a soft additive glow for each letter and six frames of a shine that sweeps across the numeral.
 import type { RegionArt } from '../../spine/model.ts';
-import { palette as P } from '../../art/palette.ts';
+import { palette as P } from '../../../tokens/palette.ts';
 import { mix } from '../../art/kit.ts';
 import { fmt as n, svgArt } from './fx.ts';
+import { ART_FACE } from '../../../tokens/type.ts';
 
 /** The title's words: the numeral, the five letters, the subtitle. */
 export const LOGO_NUMERAL = '3';
@@ -16,7 +17,7 @@ export const GLOW_WIDTHS = [74, 72, 70, 71, 73] as const;
 /** Colours of the letters, left to right. */
 const LETTER_COLOURS = [P.coral, P.sun, P.leaf, P.sky, P.lilac] as const;
 
-const FONT = 'font-family="NanumSquareRound" font-weight="bold"';
+const FONT = ART_FACE.rounded;
 
 /** Outlined bubbly text: a thick dark outline, a white rim, the gradient fill and a gloss. */
 function bubbleText(text: string, x: number, y: number, size: number, fill: string, id: string, outline = size * 0.16): { defs: string; body: string } {

@@ -2,7 +2,7 @@
 // button's edge, a big round head, ears, a waving arm, the mouth in two parts and four blink frames per
 // eye. Same look as the pack's rabbit (cream-white fur, pink inner ears, warm outline).
 import type { RegionArt } from '../../spine/model.ts';
-import { palette as P } from '../../art/palette.ts';
+import { palette as P } from '../../../tokens/palette.ts';
 import { makeKit, type Kit } from '../../art/kit.ts';
 import { fmt as n, svgArt } from './fx.ts';
 

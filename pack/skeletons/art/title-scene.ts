@@ -2,7 +2,8 @@
 // the block pile, the twenty pile blocks and their whitening overlay, the tray of three center blocks,
 // the bird, the grade badge and the white flash. Sizes are those of the title's regions.
 import type { RegionArt } from '../../spine/model.ts';
-import { outlineWidth, palette as P } from '../../art/palette.ts';
+import { palette as P } from '../../../tokens/palette.ts';
+import { outlineWidth } from '../../art/outline.ts';
 import { blockSvg } from '../../art/tiles.ts';
 import { faceFragment } from '../../art/faces.ts';
 import { makeKit, mix } from '../../art/kit.ts';

@@ -1,4 +1,5 @@
-// One palette for every picture of the pack: a pond-side garden in soft daylight.
+// The one palette of Pondlet: a pond-side garden in soft daylight. The pack's pictures draw with these CSS
+// colours, and the game's own drawing (buttons, panels, labels) with the same colours as numbers (game/ui/theme.ts).
 export const palette = {
   outline: '#5a3b2e',      // the dark warm outline on characters and blocks
   outlineSoft: '#8a5f48',
@@ -44,8 +45,3 @@ export const palette = {
   shadow: 'rgba(90,59,46,0.25)',
   highlight: 'rgba(255,255,255,0.55)',
 } as const;
-
-/** Stroke width of the outline, in pixels, for a picture whose shorter side is `size` pixels. */
-export function outlineWidth(size: number): number {
-  return Math.max(1.5, Math.round(size * 0.045 * 2) / 2);
-}

@@ -8,12 +8,12 @@ import { existsSync, statSync } from 'node:fs';
 import { copyFile, mkdir, readdir, readFile, rm } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { listFiles } from '../pack/lib/tree.ts';
+import { listFiles } from './files/tree.ts';
 import { GAME_BUNDLE_PLUGINS } from './bundle-plugins.ts';
 import { missingCharacters } from './fonts/coverage.ts';
 import { GAME_FACES } from './fonts/faces.ts';
 import { FONTS_FOLDER, isServedFontFile } from './fonts/files.ts';
-import { charactersOf } from './text/strings.ts';
+import { charactersOf } from '../game/text/strings.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -7,7 +7,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { toWoff2 } from '../../pack/lib/fonts.ts';
+import { toWoff2 } from '../files/woff2.ts';
 import { GAME_FACES, GAME_FONT_DIR, PACK_FONT_DIR, subsetCharacters, type GameFace } from './faces.ts';
 import { NAME_ID, readNames, renameFont } from './sfnt-names.ts';
 
@@ -37,7 +37,7 @@ async function licenceOf(face: GameFace): Promise<string> {
   const original = await readFile(join(PACK_FONT_DIR, face.licence), 'utf8');
   const renamed = face.names ? `, renamed "${face.names.family}" inside the file` : '';
   return `${face.file} is a subset of the pack's ${face.family}.ttf (the characters of the game's ${face.language} texts and printable ASCII, `
-    + `without hinting${renamed}), made by game/fonts/subset.ts. The licence of the original follows.\n\n${original}`;
+    + `without hinting${renamed}), made by tools/fonts/subset.ts. The licence of the original follows.\n\n${original}`;
 }
 
 export async function writeSubsets(dir = GAME_FONT_DIR): Promise<{ file: string; bytes: number; characters: number }[]> {

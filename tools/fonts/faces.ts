@@ -5,11 +5,11 @@
 // - the typographic marks that texts are likely to use: dashes, ellipsis, curly quotes, times, middle dot.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { charactersOf, type Language } from '../text/strings.ts';
+import { charactersOf, type Language } from '../../game/text/strings.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-/** Where the subsets are committed. */
-export const GAME_FONT_DIR = HERE;
+/** Where the subsets are committed: the game serves them from its own folder. */
+export const GAME_FONT_DIR = join(HERE, '..', '..', 'game', 'fonts');
 export const PACK_FONT_DIR = join(HERE, '..', '..', 'www', 'assets', 'font');
 
 let ascii = '';

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'esbuild';
 
-const PIXI_PARTS = join(dirname(fileURLToPath(import.meta.url)), 'pixi-parts.ts');
+const PIXI_PARTS = join(dirname(fileURLToPath(import.meta.url)), '..', 'game', 'pixi-parts.ts');
 
 /**
  * pixi.js 7 imports the Node "url" module for `utils.url`, deprecated since 7.3 and used by nothing here;
