@@ -30,6 +30,19 @@ export function spread(values: readonly number[], digits = 2): string {
   return `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)})`;
 }
 
+/** The kinds of turn of the frame benchmark: the game played, its floor, each also with WebGL stubbed, and the game left idle. */
+export type TurnKind = 'play' | 'floor' | 'play-js' | 'floor-js' | 'idle';
+
+/** The order of a round's turns: as given in even rounds, reversed in odd ones, so that no kind always comes first. */
+export function turnOrder<T>(kinds: readonly T[], round: number): T[] {
+  return round % 2 === 0 ? [...kinds] : [...kinds].reverse();
+}
+
+/** How many of the recorded frames uploaded a texture (uploads per frame, as the probe counts them). */
+export function uploadingFrames(uploads: readonly number[]): number {
+  return uploads.filter((n) => n > 0).length;
+}
+
 /**
  * Growth of the heap from one stage's figure to a later one's, in per cent; `heaps[0]` is after stage 1.
  * NaN when either is missing.

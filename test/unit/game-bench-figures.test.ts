@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  bytesBy, frameStats, framesPerSecond, heapGrowth, loadKind, overFloor, snapshotSizes, spread, verdict,
+  bytesBy, frameStats, framesPerSecond, heapGrowth, loadKind, overFloor, snapshotSizes, spread, turnOrder, uploadingFrames, verdict,
 } from '../../bench/game-figures';
 import { bytesPerPixel, TextureLedger } from '../../game/testing/texture-ledger';
 
@@ -153,5 +153,21 @@ describe('target verdicts', () => {
     [{ value: NaN, limit: 10 }, 'NOT MET'],
   ])('%j: %s', (target, expected) => {
     expect(verdict(target)).toBe(expected);
+  });
+});
+
+describe('turns of the frame benchmark', () => {
+  it('takes every kind once a round, the order reversed in every other round', () => {
+    const kinds = ['play', 'floor', 'play-js', 'floor-js', 'idle'] as const;
+    expect(turnOrder(kinds, 0)).toEqual(['play', 'floor', 'play-js', 'floor-js', 'idle']);
+    expect(turnOrder(kinds, 1)).toEqual(['idle', 'floor-js', 'play-js', 'floor', 'play']);
+    expect(turnOrder(kinds, 2)).toEqual(turnOrder(kinds, 0));
+    // The list given is left as it was.
+    expect(kinds[0]).toBe('play');
+  });
+
+  it('counts the frames that uploaded anything, however much', () => {
+    expect(uploadingFrames([0, 0, 1, 0, 3, 0])).toBe(2);
+    expect(uploadingFrames([])).toBe(0);
   });
 });

@@ -26,6 +26,11 @@ import { Hud, HUD_BOTTOM, HUD_TOP } from './hud.ts';
 import { ResultFlow } from './result-flow.ts';
 import { RESULT_SKELETONS } from './result-popup.ts';
 
+/** Places the board in the room the HUD leaves it: between its top and bottom rows, a margin at each side. */
+export function fitBoard(board: BoardView, layout: Layout): void {
+  board.fit(24, HUD_TOP, layout.width - 48, layout.height - HUD_TOP - HUD_BOTTOM);
+}
+
 /** Seconds a continue adds, for a rewarded ad. */
 export const CONTINUE_SECONDS = 30;
 
@@ -116,7 +121,7 @@ export class PlayScene implements Scene {
   layout(layout: Layout): void {
     this.backdrop.layout(layout);
     this.hud.layout(layout);
-    this.board.fit(24, HUD_TOP, layout.width - 48, layout.height - HUD_TOP - HUD_BOTTOM);
+    fitBoard(this.board, layout);
     this.combo.position.set(layout.width / 2, HUD_TOP + 70);
     this.toast.position.set(layout.width / 2, HUD_TOP + 40);
     this.modal?.layout(layout);
