@@ -1,11 +1,11 @@
 // `npm run build:game [out]`: the game server's static content, ready for any static host. Writes
 // <out>/Pondlet/ (out is dist/game by default): the page, its bundle (minified, ES2020, with a source map),
-// the game's stylesheets, the game's font subsets under fonts/, the asset pack under assets/ and the logo
-// under img/, then lists what it wrote, files and bytes per folder. Anything it cannot do stops the build
-// with a message and a failing status.
+// the game's stylesheets, the game's font subsets and the numbers' bitmap fonts made from them under
+// fonts/, the asset pack under assets/ and the logo under img/, then lists what it wrote, files and bytes
+// per folder. Anything it cannot do stops the build with a message and a failing status.
 import { build, type Metafile } from 'esbuild';
 import { existsSync, statSync } from 'node:fs';
-import { copyFile, mkdir, readdir, readFile, rm } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { listFiles } from './files/tree.ts';
@@ -13,6 +13,8 @@ import { GAME_BUNDLE_PLUGINS } from './bundle-plugins.ts';
 import { missingCharacters } from './fonts/coverage.ts';
 import { GAME_FACES } from './fonts/faces.ts';
 import { FONTS_FOLDER, isServedFontFile } from './fonts/files.ts';
+import { makeNumberFonts } from './fonts/number-font.ts';
+import { NUMBER_LANGUAGES } from '../game/ui/number-styles.ts';
 import { charactersOf } from '../game/text/strings.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -80,6 +82,16 @@ export function stylesheetReferences(css: string): string[] {
     refs.add(ref);
   }
   return [...refs];
+}
+
+/** Writes each language's number fonts (tools/fonts/number-font.ts) beside the subsets they are made from. */
+async function writeNumberFonts(gameDir: string, site: string): Promise<void> {
+  for (const language of NUMBER_LANGUAGES) {
+    for (const file of (await makeNumberFonts(language, join(gameDir, FONTS_FOLDER))).files) {
+      await mkdir(dirname(join(site, file.path)), { recursive: true });
+      await writeFile(join(site, file.path), file.bytes);
+    }
+  }
 }
 
 /** Copies the subsets and their licences; a subset that lacks a character of its language's texts stops the build. */
@@ -170,6 +182,7 @@ export async function buildGame(options: GameBuildOptions): Promise<GameBuild> {
   }
   await copyFile(page, join(site, 'index.html'));
   await copyFonts(gameDir, site);
+  await writeNumberFonts(gameDir, site);
   await copyTree(join(wwwDir, 'assets'), join(site, 'assets'));
   await mkdir(join(site, 'img'), { recursive: true });
   await copyFile(join(wwwDir, 'img', 'logo.png'), join(site, 'img', 'logo.png'));

@@ -17,6 +17,7 @@ import { fitBoard } from '../../game/scenes/play/play-scene.ts';
 import { backgroundFor, blockUrl, mapUrl } from '../../game/stages.ts';
 import { installFrameProbe } from '../../game/testing/frame-probe.ts';
 import { Backdrop } from '../../game/ui/backdrop.ts';
+import { loadNumberFonts } from '../../game/ui/numbers.ts';
 import { fontReady } from '../../game/ui/theme.ts';
 
 const params = new URLSearchParams(location.search);
@@ -33,6 +34,7 @@ async function start(): Promise<void> {
   const skeletons: SkeletonName[] = [backgroundFor(number), 'Game_Block', 'Game_Gauge_Star'];
   await Promise.all([
     fontReady(language),
+    loadNumberFonts(language),
     loadSkeletons(skeletons),
     loadAll(textures.map((url) => ({ kind: 'texture' as const, url, bytes: 1 }))),
   ]);

@@ -1,10 +1,11 @@
 // A rounded button in the pack's style: a coloured body with a darker lip below, a highlight on the upper
 // left and the dark warm outline, holding an icon, a label or both. A tap is a press and a release on the
 // button itself (pixi's pointertap), so that sliding off cancels it.
-import { Container, Graphics, type Text } from 'pixi.js';
+import { type BitmapText, Container, Graphics, type Text } from 'pixi.js';
 import type { Language } from '../text/strings.ts';
 import { icon, type IconName } from './icons.ts';
 import { label } from './label.ts';
+import { numberText } from './numbers.ts';
 import { colour } from './theme.ts';
 
 export interface ButtonOptions {
@@ -16,7 +17,7 @@ export interface ButtonOptions {
   text?: string;
   language?: Language;
   textSize?: number;
-  /** A small round count in the upper right corner. */
+  /** A small round count in the upper right corner, in the numbers' bitmap font (ui/numbers.ts). */
   badge?: string;
   onTap: () => void;
 }
@@ -25,7 +26,7 @@ export class Button extends Container {
   private readonly body = new Graphics();
   private readonly options: ButtonOptions;
   private caption: Text | undefined;
-  private badgeText: Text | undefined;
+  private badgeText: BitmapText | undefined;
   private isEnabled = true;
 
   constructor(options: ButtonOptions) {
@@ -72,12 +73,15 @@ export class Button extends Container {
     if (!this.badgeText) {
       const disc = new Graphics().lineStyle(3, colour.outline).beginFill(colour.coral).drawCircle(0, 0, height * 0.24).endFill();
       disc.position.set(width / 2 - height * 0.12, -height / 2 + height * 0.08);
-      this.badgeText = label(this.options.language ?? 'en', text, { size: height * 0.26, fill: colour.white });
+      this.badgeText = numberText(this.options.language ?? 'en', 'badge', text, height * 0.26);
       disc.addChild(this.badgeText);
       this.addChild(disc);
     }
     this.badgeText.text = text;
   }
+
+  /** The badge's number as drawn, for the test surface. */
+  get badge(): BitmapText | undefined { return this.badgeText; }
 
   private draw(): void {
     const { width: w, height: h } = this.options;

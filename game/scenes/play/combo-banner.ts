@@ -1,13 +1,14 @@
 // The combo banner: "Game_Combo" with the combo level drawn in place of its number region, bigger with the
-// level ("Combo_1" for levels 1 and 2, "Combo_2" for 3 and 4, "Combo_3" for 5).
-import { Container, type Renderer, Text, type Texture } from 'pixi.js';
+// level ("Combo_1" for levels 1 and 2, "Combo_2" for 3 and 4, "Combo_3" for 5). The level is drawn in the numbers'
+// bitmap font, into a texture of its own for the slot.
+import { Container, type Renderer, type Texture } from 'pixi.js';
 import type { Spine } from '@pixi-spine/runtime-3.7';
 import type { GameClock } from '../../engine/clock.ts';
 import type { Scope } from '../../engine/scope.ts';
 import { drawInSlot, makeSpine, play } from '../../engine/skeletons.ts';
 import { wait } from '../../engine/tween.ts';
 import type { Language } from '../../text/strings.ts';
-import { colour, FONT_FAMILY, typeScale } from '../../ui/theme.ts';
+import { numberText } from '../../ui/numbers.ts';
 
 export const comboAnimation = (level: number): string => (level >= 5 ? 'Combo_3' : level >= 3 ? 'Combo_2' : 'Combo_1');
 
@@ -44,9 +45,7 @@ export class ComboBanner extends Container {
   private numberTexture(level: number): Texture {
     let t = this.numbers.get(level);
     if (!t) {
-      const text = new Text(String(level), {
-        fontFamily: FONT_FAMILY[this.language], fontSize: typeScale.banner, fill: colour.white, stroke: colour.coralDeep, strokeThickness: 10, lineJoin: 'round', padding: 6,
-      });
+      const text = numberText(this.language, 'combo', String(level));
       t = this.renderer.generateTexture(text);
       text.destroy();
       this.numbers.set(level, t);

@@ -1,6 +1,6 @@
 // The play scene's controls round the board: the stage's name and the pause button above, the time gauge,
 // and the hint and shuffle buttons with their counts below.
-import { Container, type Text } from 'pixi.js';
+import { type BitmapText, Container, type Text } from 'pixi.js';
 import type { Stage } from '../../../puzzle/stage.ts';
 import type { GameClock } from '../../engine/clock.ts';
 import type { Layout } from '../../engine/layout.ts';
@@ -9,6 +9,7 @@ import type { Language } from '../../text/strings.ts';
 import { say } from '../../text/strings.ts';
 import { Button } from '../../ui/button.ts';
 import { label } from '../../ui/label.ts';
+import { clockText, numberText, shownNumber } from '../../ui/numbers.ts';
 import { colour, typeScale } from '../../ui/theme.ts';
 import { TimeGauge } from './gauge.ts';
 
@@ -28,33 +29,38 @@ export class Hud extends Container {
   readonly hintButton: Button;
   readonly shuffleButton: Button;
   private readonly title: Text;
-  private readonly clockText: Text;
+  private readonly clockNumber: BitmapText;
 
   constructor(stage: Stage, language: Language, clock: GameClock, scope: Scope, actions: HudActions) {
     super();
     this.title = label(language, say(language, 'stage', { n: stage.number }), { size: typeScale.stageName, fill: colour.white, stroke: 8, strokeColour: colour.outline });
-    this.clockText = label(language, '', { size: typeScale.clock, fill: colour.white, stroke: 7, strokeColour: colour.outline });
+    this.clockNumber = numberText(language, 'clock', '');
     this.gauge = new TimeGauge(stage.time, stage.stars, clock, scope);
     this.pauseButton = new Button({ width: 96, height: 96, icon: 'pause', fill: colour.sky, lip: colour.skyDeep, onTap: actions.pause });
     this.hintButton = new Button({ width: 230, height: 110, icon: 'hint', text: say(language, 'hint'), language, fill: colour.sun, lip: colour.sunDeep, textSize: typeScale.button, badge: '3', onTap: actions.hint });
     this.shuffleButton = new Button({ width: 230, height: 110, icon: 'shuffle', text: say(language, 'shuffle'), language, fill: colour.lilac, lip: colour.lilacDeep, textSize: typeScale.button, badge: '2', onTap: actions.shuffle });
-    this.addChild(this.title, this.clockText, this.gauge, this.pauseButton, this.hintButton, this.shuffleButton);
+    this.addChild(this.title, this.clockNumber, this.gauge, this.pauseButton, this.hintButton, this.shuffleButton);
   }
 
   layout(layout: Layout): void {
     this.pauseButton.position.set(78, 82);
     this.title.position.set(layout.width / 2, 80);
-    this.clockText.position.set(layout.width - 80, 80);
+    this.clockNumber.position.set(layout.width - 80, 80);
     this.gauge.position.set(layout.width / 2, 168);
     const y = layout.height - HUD_BOTTOM / 2 - 6;
     this.hintButton.position.set(layout.width / 2 - 150, y);
     this.shuffleButton.position.set(layout.width / 2 + 150, y);
   }
 
+  /** The numbers as drawn (for the test surface): the clock and the two counts, and the fonts they are in. */
+  numbers(): { clock: string; hints: string; shuffles: string; fonts: string[] } {
+    const shown = [this.clockNumber, this.hintButton.badge!, this.shuffleButton.badge!].map(shownNumber);
+    return { clock: shown[0].text, hints: shown[1].text, shuffles: shown[2].text, fonts: [...new Set(shown.map((s) => s.font))].sort() };
+  }
+
   show(timeLeft: number, hints: number, shuffles: number): void {
     this.gauge.show(timeLeft);
-    const s = Math.ceil(timeLeft);
-    this.clockText.text = `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+    this.clockNumber.text = clockText(timeLeft);
     this.hintButton.setBadge(hints > 0 ? String(hints) : '+');
     this.shuffleButton.setBadge(String(shuffles));
     this.shuffleButton.enabled = shuffles > 0;

@@ -16,6 +16,7 @@ import { collectCard } from '../../progress/record.ts';
 import { backgroundFor, blockUrl, mapUrl } from '../../stages.ts';
 import { Backdrop } from '../../ui/backdrop.ts';
 import { Dialog } from '../../ui/dialog.ts';
+import { loadNumberFonts } from '../../ui/numbers.ts';
 import { Toast } from '../../ui/toast.ts';
 import { colour } from '../../ui/theme.ts';
 import type { SceneMaker } from '../director.ts';
@@ -36,9 +37,10 @@ export const CONTINUE_SECONDS = 30;
 
 const COMBO_CUES: CueName[] = ['04_SE_Combo1', '04_SE_Combo2', '04_SE_Combo3', '04_SE_Combo4', '04_SE_Combo5'];
 
-/** Loads the stage's map, then says what the scene needs: its background, the effects and its faces only. */
+/** Loads the stage's map (and the numbers' fonts), then says what the scene needs: its background, the effects and its faces only. */
 export async function playScene(game: Game, number: number): Promise<SceneMaker> {
-  const stage = parseStage(await loadText(mapUrl(number)));
+  const [map] = await Promise.all([loadText(mapUrl(number)), loadNumberFonts(game.language)]);
+  const stage = parseStage(map);
   const faces = [...new Set(stage.cells.flat().flatMap((c) => (c.kind === 'face' || c.kind === 'mystery' ? [c.face] : [])))];
   return {
     assets: {
@@ -137,6 +139,7 @@ export class PlayScene implements Scene {
         timeLeft: s.timeLeft, timeLimit: s.timeLimit, combo: s.combo, hints: s.hintsLeft, shuffles: s.shufflesLeft,
         paused: s.paused || this.game.clock.held,
         selected: s.selected ? [s.selected.x, s.selected.y] : null,
+        hud: this.hud.numbers(),
       },
       ...(this.results.showing ? { result: this.results.report() } : {}),
     };
