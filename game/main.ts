@@ -15,6 +15,7 @@ import { CUES, MUSIC_CUE } from './audio/cues.ts';
 import { createAudioEngine } from './audio/engine.ts';
 import { createGameApp } from './engine/app.ts';
 import { fetchEarly } from './engine/early.ts';
+import { initImageFormats } from './engine/image-formats.ts';
 import { loadSkeletons } from './engine/skeletons.ts';
 import type { Game, Routes } from './game.ts';
 import { withAdFigures } from './progress/record.ts';
@@ -61,6 +62,8 @@ async function boot(): Promise<void> {
   loadTextures.config!.preferWorkers = false;
   const pixiFetch = settings.ADAPTER.fetch;
   settings.ADAPTER.fetch = (url, options) => (options ? pixiFetch(url, options) : fetchEarly(url));
+  // Which picture formats the web view decodes (pixi's detection): AVIF, then WebP, then PNG.
+  await initImageFormats();
   const language = languageOf(location.search);
   const params = new URLSearchParams(location.search);
   document.documentElement.lang = language;

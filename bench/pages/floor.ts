@@ -54,6 +54,7 @@ async function start(): Promise<void> {
   game.onLayout((layout) => {
     backdrop.layout(layout);
     hud.layout(layout);
+    hud.bake(renderer, layout);
     fitBoard(board, layout);
   });
   ready = true;

@@ -1,11 +1,12 @@
 // A rounded button in the pack's style: a coloured body with a darker lip below, a highlight on the upper
 // left and the dark warm outline, holding an icon, a label or both. A tap is a press and a release on the
 // button itself (pixi's pointertap), so that sliding off cancels it.
-import { type BitmapText, Container, Graphics, type Text } from 'pixi.js';
+import { type BitmapText, Container, Graphics, type Renderer, type Text } from 'pixi.js';
 import type { Language } from '../text/strings.ts';
 import { icon, type IconName } from './icons.ts';
 import { label } from './label.ts';
 import { numberText } from './numbers.ts';
+import { Still } from './still.ts';
 import { colour } from './theme.ts';
 
 export interface ButtonOptions {
@@ -24,6 +25,8 @@ export interface ButtonOptions {
 
 export class Button extends Container {
   private readonly body = new Graphics();
+  /** The body, icon, label and badge disc: all but the badge's number, which changes. */
+  private readonly still = new Still();
   private readonly options: ButtonOptions;
   private caption: Text | undefined;
   private badgeText: BitmapText | undefined;
@@ -32,20 +35,21 @@ export class Button extends Container {
   constructor(options: ButtonOptions) {
     super();
     this.options = options;
-    this.addChild(this.body);
+    this.addChild(this.still);
+    this.still.parts.addChild(this.body);
     this.draw();
     const { width, height } = options;
     const iconSize = Math.min(height * 0.55, width * 0.5);
     if (options.icon) {
       const pic = icon(options.icon, iconSize);
       pic.position.set(options.text ? -width / 2 + height * 0.5 : 0, -height * 0.04);
-      this.addChild(pic);
+      this.still.parts.addChild(pic);
     }
     if (options.text) {
       this.caption = label(options.language ?? 'en', options.text, { size: options.textSize ?? height * 0.38, fill: colour.white, stroke: 5, strokeColour: colour.outline });
       // With an icon on the left, the label centres in the room to its right.
       this.caption.position.set(options.icon ? (height * 0.5 + iconSize / 2 - 6) / 2 + 2 : 0, -height * 0.04);
-      this.addChild(this.caption);
+      this.still.parts.addChild(this.caption);
     }
     if (options.badge !== undefined) this.setBadge(options.badge);
     this.eventMode = 'static';
@@ -65,7 +69,14 @@ export class Button extends Container {
   }
 
   setText(text: string): void {
-    if (this.caption) this.caption.text = text;
+    if (!this.caption || this.caption.text === text) return;
+    this.caption.text = text;
+    this.still.unbake();
+  }
+
+  /** Draws all of the button but its badge's number into one texture (ui/still.ts), at `resolution` pixels a unit. */
+  bake(renderer: Renderer, resolution: number): void {
+    this.still.bake(renderer, resolution);
   }
 
   setBadge(text: string): void {
@@ -74,8 +85,10 @@ export class Button extends Container {
       const disc = new Graphics().lineStyle(3, colour.outline).beginFill(colour.coral).drawCircle(0, 0, height * 0.24).endFill();
       disc.position.set(width / 2 - height * 0.12, -height / 2 + height * 0.08);
       this.badgeText = numberText(this.options.language ?? 'en', 'badge', text, height * 0.26);
-      disc.addChild(this.badgeText);
-      this.addChild(disc);
+      this.badgeText.position.copyFrom(disc.position);
+      this.still.parts.addChild(disc);
+      this.still.unbake();
+      this.addChild(this.badgeText);
     }
     this.badgeText.text = text;
   }

@@ -1,6 +1,6 @@
 // The play scene's controls round the board: the stage's name and the pause button above, the time gauge,
 // and the hint and shuffle buttons with their counts below.
-import { type BitmapText, Container, type Text } from 'pixi.js';
+import { type BitmapText, Container, type Renderer, type Text } from 'pixi.js';
 import type { Stage } from '../../../puzzle/stage.ts';
 import type { GameClock } from '../../engine/clock.ts';
 import type { Layout } from '../../engine/layout.ts';
@@ -50,6 +50,16 @@ export class Hud extends Container {
     const y = layout.height - HUD_BOTTOM / 2 - 6;
     this.hintButton.position.set(layout.width / 2 - 150, y);
     this.shuffleButton.position.set(layout.width / 2 + 150, y);
+  }
+
+  /**
+   * Draws the still parts (the buttons but their counts, the gauge's frame) into textures at the layout's
+   * pixels per design unit, so that a frame draws each as one sprite.
+   */
+  bake(renderer: Renderer, layout: Layout): void {
+    const resolution = layout.scale * renderer.resolution;
+    for (const button of [this.pauseButton, this.hintButton, this.shuffleButton]) button.bake(renderer, resolution);
+    this.gauge.bake(renderer, resolution);
   }
 
   /** The numbers as drawn (for the test surface): the clock and the two counts, and the fonts they are in. */

@@ -123,6 +123,7 @@ export class PlayScene implements Scene {
   layout(layout: Layout): void {
     this.backdrop.layout(layout);
     this.hud.layout(layout);
+    this.hud.bake(this.game.app.app.renderer as Renderer, layout);
     fitBoard(this.board, layout);
     this.combo.position.set(layout.width / 2, HUD_TOP + 70);
     this.toast.position.set(layout.width / 2, HUD_TOP + 40);
