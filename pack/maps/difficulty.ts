@@ -6,7 +6,7 @@ import { type Board, boardOf, visible, indexOf } from '../../puzzle/board.ts';
 import { HUMAN_SECONDS_PER_MOVE } from '../../puzzle/bot.ts';
 import { moves } from '../../puzzle/paths.ts';
 import { play, solve } from '../../puzzle/solver.ts';
-import type { Stage } from '../../puzzle/stage.ts';
+import type { Point, Stage } from '../../puzzle/stage.ts';
 
 /** What a clearing of the stage shows, position by position, summed up. */
 export interface Measure {
@@ -15,16 +15,16 @@ export interface Measure {
   /** Mystery blocks, all hidden at the start. */
   hidden: number;
   jokers: number;
-  /** Pairs that could be joined, on average over the positions of the clearing. */
+  /** Pairs of two faces that could be joined, on average over the positions of the clearing. */
   meanMoves: number;
-  /** The fewest pairs that could be joined at a position with more than one pair of blocks left. */
+  /** The fewest pairs of two faces that could be joined at a position with more than one pair of blocks left. */
   fewestMoves: number;
   /**
    * Mean over the positions of log2(blocks shown / blocks that can be joined now): how many times over a
    * player looks past blocks that cannot move before reaching one that can, as a count of doublings.
    */
   search: number;
-  /** Mean over the positions of the share of joinable pairs whose path needs two turns. */
+  /** Mean over the positions of the share of the pairs counted whose path needs two turns. */
   twoTurns: number;
   /** The time limit over the number of pairs. */
   secondsPerPair: number;
@@ -58,13 +58,20 @@ export const WEIGHTS = {
 /** Faces at the easiest: the first stage's count, at which the faces part is 0. */
 const BASE_FACES = 3;
 
+const isJoker = (board: Board, p: Point) => board.cells[indexOf(board, p)].kind === 'joker';
+
 function shownBlocks(board: Board): number {
   let n = 0;
   for (let i = 0; i < board.cells.length; i++) if (visible(board, i)) n += 1;
   return n;
 }
 
-/** Measures a stage along the solver's clearing; null when the solver finds none. */
+/**
+ * Measures a stage along the solver's clearing; null when the solver finds none. A joker's moves are left
+ * out of the counts (but for a position where only a joker can move): a joker is seen at once, and the
+ * solver keeps jokers to the end, where counting every block a joker reaches would make the whole stage
+ * look easy.
+ */
 export function measureStage(stage: Stage, limit?: number): Measure | null {
   const clearing = solve(stage, limit);
   if (!clearing) return null;
@@ -77,12 +84,14 @@ export function measureStage(stage: Stage, limit?: number): Measure | null {
   let twoTurns = 0;
   for (const [step, move] of clearing.entries()) {
     const open = moves(board);
-    const joinable = new Set(open.flatMap((m) => [indexOf(board, m.a), indexOf(board, m.b)]));
-    moveSum += open.length;
-    if (step < clearing.length - 1) fewest = Math.min(fewest, open.length);
+    const plain = open.filter((m) => !isJoker(board, m.a) && !isJoker(board, m.b));
+    const counted = plain.length ? plain : open;
+    const joinable = new Set(counted.flatMap((m) => [indexOf(board, m.a), indexOf(board, m.b)]));
+    moveSum += plain.length;
+    if (step < clearing.length - 1) fewest = Math.min(fewest, plain.length);
     search += Math.log2(shownBlocks(board) / joinable.size);
     // A path's points are its two ends and its turns.
-    twoTurns += open.filter((m) => m.path.length === 4).length / open.length;
+    twoTurns += counted.filter((m) => m.path.length === 4).length / counted.length;
     board = play(board, move);
   }
   const positions = clearing.length;

@@ -59,15 +59,19 @@ function runFaces(run: number, step: number, pairs: number, jokers: number): num
  * and the first with mystery blocks, where a new kind of block is met.
  */
 export function targetDifficulty(number: number): number {
-  const trend = 5 + 48 * ((number - 1) / (STAGE_COUNT - 1)) ** 0.55;
+  const trend = 5 + 55 * ((number - 1) / (STAGE_COUNT - 1)) ** 0.55;
   const step = (number - 1) % 10;
   const saw = (1.5 * (step - 4.5)) / 4.5;
   const breather = number === FIRST_JOKER_STAGE || number === FIRST_MYSTERY_STAGE ? -3 : 0;
   return trend + saw + breather;
 }
 
-/** One joker from stage 21, two from stage 91: a joker joins whatever it reaches, so more would ease the board. */
-const jokersFor = (number: number): number => (number < FIRST_JOKER_STAGE ? 0 : 1 + Math.floor((number - FIRST_JOKER_STAGE) / 70));
+/**
+ * One joker on every stage from 21. A joker joins whatever it reaches and is never wasted (session.ts
+ * passes it on), so each one opens moves for the whole stage: a second would undo the scarce moves that
+ * later stages are steered to.
+ */
+const jokersFor = (number: number): number => (number < FIRST_JOKER_STAGE ? 0 : 1);
 
 export function plan(number: number): Plan {
   let columns: number;
