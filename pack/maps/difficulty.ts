@@ -1,7 +1,7 @@
 // A stage's difficulty as one figure, measured by clearing the stage with the puzzle core: how hard the next
 // pair is to find at each step of a clearing, how many different pictures there are to tell apart, how much
-// of the board starts hidden, and how little time each pair is given. pack/maps/README.md explains the
-// figure for the game's designers; the weights are set out there too.
+// of the board starts hidden, and how little time each pair is given. docs/pack-difficulty.md explains the
+// figure and the curve the stages follow.
 import { type Board, boardOf, visible, indexOf } from '../../puzzle/board.ts';
 import { HUMAN_SECONDS_PER_MOVE } from '../../puzzle/bot.ts';
 import { moves } from '../../puzzle/paths.ts';

@@ -1,5 +1,5 @@
 // What each of the 160 stages is to be: its board, its faces, its jokers and mystery blocks, its time, and
-// the difficulty the generator aims its board at. The curve is set out in pack/maps/README.md.
+// the difficulty the generator aims its board at. docs/pack-difficulty.md sets the curve out.
 import { FACE_COUNT, STAGE_COUNT, type Stage } from '../../puzzle/stage.ts';
 
 export interface Plan {
@@ -21,8 +21,8 @@ export const FIRST_MYSTERY_STAGE = 41;
 
 /**
  * Stages 1 to 20 one by one: [columns, rows, holes, faces]. The board grows a row or a column at a time
- * from 4 x 4 to 6 x 6, a stage with a few holes between two full ones, and each stage adds a face or a
- * cell over the one before, so no two are alike.
+ * from 4 x 4 to 6 x 6, with a stage with a few holes now and then; the faces never fall, and no two
+ * stages share their size, holes and faces.
  */
 const OPENING: [number, number, number, number][] = [
   [4, 4, 0, 3], [4, 4, 0, 4], [4, 4, 2, 4],
@@ -89,7 +89,7 @@ export function plan(number: number): Plan {
   }
   const pairs = (columns * rows - holes) / 2;
   const jokers = jokersFor(number);
-  // Two more hidden blocks with each run of ten.
+  // One more hidden block with each run of ten.
   const mysteries = number < FIRST_MYSTERY_STAGE ? 0 : 2 + Math.floor((number - FIRST_MYSTERY_STAGE) / 10);
   const pool = Math.min(FACE_COUNT, 12 + Math.floor(((number - 1) * (FACE_COUNT - 12)) / 100));
   return {
