@@ -14,6 +14,8 @@ export interface Routes {
   title(): void;
   select(page?: number): void;
   play(stage: number): void;
+  /** Fetches what a stage's first frame needs, quietly, for a move to it that may well come (a result's next). */
+  prefetchPlay(stage: number): void;
   collection(): void;
   settings(): void;
 }

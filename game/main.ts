@@ -30,7 +30,7 @@ import { isStage } from './stages.ts';
 import { installFrameProbe } from './testing/frame-probe.ts';
 import { inputOpen, installSurface } from './testing/surface.ts';
 import { languageOf, say } from './text/strings.ts';
-import { TITLE_CUES, TITLE_SKELETONS } from './title-files.ts';
+import { TITLE_CUES, TITLE_ONLY_CUES, TITLE_SKELETONS } from './title-files.ts';
 import { fontReady } from './ui/theme.ts';
 
 /** How long the page waits for the host's handshake before it plays on its own (nothing saved, no ads). */
@@ -79,9 +79,13 @@ async function boot(): Promise<void> {
     document.getElementById('boot')?.remove();
     performance.mark('pondlet:bar-canvas');
   }, undefined, UPDATE_PRIORITY.UTILITY);
+  // `?stage=N` in the page's address opens that stage at once: a way in for developers and tests. The
+  // title's files are not fetched then.
+  const direct = Number(params.get('stage'));
+  const opensStage = isStage(direct);
   // The bar follows the title's skeleton from here. The title scene asks for it again and waits for the
   // same loads; a failure is that scene's to show (its load asks again, with a retry).
-  loadSkeletons(TITLE_SKELETONS, (fraction) => loading.progress(fraction)).catch(() => undefined);
+  if (!opensStage) loadSkeletons(TITLE_SKELETONS, (fraction) => loading.progress(fraction)).catch(() => undefined);
   let game: Game | undefined;
   installSurface(() => game, loading);
   // `?perf=1`: the frame benchmark's probe (frame work, draw calls, textures); nothing of it runs otherwise.
@@ -89,7 +93,7 @@ async function boot(): Promise<void> {
 
   const client = createBridgeClient();
   const audio = createAudioEngine({ base: 'assets/sound/', fetch: fetchEarly });
-  const titleSounds = audio.load(TITLE_CUES);
+  const titleSounds = opensStage ? Promise.resolve() : audio.load(TITLE_CUES);
   const [hosted] = await Promise.all([meetHost(client), fontReady(language).then(() => loading.fontsReady())]);
   const bridge = hosted ? client : null;
   if (!hosted) log('game: no host answered; playing without saved progress or ads');
@@ -107,10 +111,19 @@ async function boot(): Promise<void> {
     log,
   };
   const makers = sceneMakers(game);
+  let titleCues = !opensStage;
   Object.assign(go, {
-    title: () => move(makers.title),
+    title: () => {
+      if (!titleCues) { titleCues = true; void audio.load(TITLE_ONLY_CUES); }
+      move(makers.title);
+    },
     select: (page?: number) => move(() => makers.select(page)),
     play: (stage: number) => move(() => playScene(game!, stage)),
+    prefetchPlay: (stage: number) => {
+      playScene(game!, stage).then((maker) => director.prefetch(maker.assets)).catch((error: unknown) => {
+        console.error(`game: ${error instanceof Error ? error.message : String(error)} (fetched again when played)`);
+      });
+    },
     collection: () => move(makers.collection),
     settings: () => move(makers.settings),
   } satisfies Routes);
@@ -136,9 +149,7 @@ async function boot(): Promise<void> {
   });
 
   await titleSounds;
-  // `?stage=N` in the page's address opens that stage at once: a way in for developers and tests.
-  const direct = Number(params.get('stage'));
-  if (isStage(direct)) {
+  if (opensStage) {
     await director.go(() => playScene(game!, direct));
   } else {
     await director.go(makers.title);
@@ -148,7 +159,8 @@ async function boot(): Promise<void> {
   // The other cues and the music wait until the game takes taps: before that they share the line with
   // what the first scene needs.
   await whenInputOpens(game, loading);
-  void audio.load(CUES.filter((c) => !TITLE_CUES.includes(c) && c !== MUSIC_CUE)).then(() => audio.load([MUSIC_CUE]));
+  const rest = CUES.filter((c) => c !== MUSIC_CUE && (opensStage ? !TITLE_ONLY_CUES.includes(c) : !TITLE_CUES.includes(c)));
+  void audio.load(rest).then(() => audio.load([MUSIC_CUE]));
 }
 
 /** Resolves at the first frame in which the game takes taps. */

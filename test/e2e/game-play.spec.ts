@@ -119,7 +119,7 @@ test.describe('loading', () => {
   test('a file that fails to load says which, and a retry loads it', async ({ page }) => {
     const game = await startGame(page);
     let refused = 0;
-    await page.route('**/Pondlet/assets/spine/Game_Combo.png', (route) => {
+    await page.route('**/Pondlet/assets/spine/Game_Gauge_Star.png', (route) => {
       refused += 1;
       return route.fulfill({ status: 503, body: 'busy' });
     });
@@ -130,7 +130,7 @@ test.describe('loading', () => {
     expect(stuck.input).toBe(true);
     expect(await game.point('retry')).not.toBeNull();
     expect(refused).toBeGreaterThan(0);
-    await page.unroute('**/Pondlet/assets/spine/Game_Combo.png');
+    await page.unroute('**/Pondlet/assets/spine/Game_Gauge_Star.png');
     await game.tap('retry');
     const state = await game.waitFor('play');
     expect(state.play!.stage).toBe(2);

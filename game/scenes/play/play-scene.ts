@@ -10,6 +10,7 @@ import type { CueName } from '../../audio/engine.ts';
 import { loadText } from '../../engine/assets.ts';
 import type { Layout } from '../../engine/layout.ts';
 import { Scope } from '../../engine/scope.ts';
+import type { SkeletonName } from '../../engine/skeletons.ts';
 import { wait } from '../../engine/tween.ts';
 import type { Game } from '../../game.ts';
 import { collectCard } from '../../progress/record.ts';
@@ -32,6 +33,9 @@ export function fitBoard(board: BoardView, layout: Layout): void {
   board.fit(24, HUD_TOP, layout.width - 48, layout.height - HUD_TOP - HUD_BOTTOM);
 }
 
+/** The skeletons of the board's effects and the combo banner. */
+const EFFECT_SKELETONS: SkeletonName[] = ['Game_Block_Clear', 'Game_Combo', 'joker', 'question'];
+
 /** Seconds a continue adds, for a rewarded ad. */
 export const CONTINUE_SECONDS = 30;
 
@@ -42,12 +46,16 @@ export async function playScene(game: Game, number: number): Promise<SceneMaker>
   const [map] = await Promise.all([loadText(mapUrl(number)), loadNumberFonts(game.language)]);
   const stage = parseStage(map);
   const faces = [...new Set(stage.cells.flat().flatMap((c) => (c.kind === 'face' || c.kind === 'mystery' ? [c.face] : [])))];
+  const selected = faces.map((f) => blockUrl('c', f));
   return {
     assets: {
-      skeletons: [backgroundFor(number), 'Game_Block', 'Game_Block_Clear', 'Game_Combo', 'Game_Gauge_Star', 'joker', 'question', ...RESULT_SKELETONS],
-      textures: faces.flatMap((f) => [blockUrl('b', f), blockUrl('c', f)]),
+      skeletons: [backgroundFor(number), 'Game_Block', 'Game_Gauge_Star', ...EFFECT_SKELETONS, ...RESULT_SKELETONS],
+      textures: [...faces.map((f) => blockUrl('b', f)), ...selected],
       texts: [mapUrl(number)],
-      later: [...RESULT_SKELETONS],
+      // Not in the first frame: the effects, the selected looks and the result pop-ups, which the scene
+      // does without until they come (a block chosen first keeps its plain look, an effect is left out).
+      later: [...EFFECT_SKELETONS, ...RESULT_SKELETONS],
+      laterTextures: selected,
     },
     make: () => new PlayScene(game, stage),
   };

@@ -71,6 +71,8 @@ export class ResultFlow {
     const record = recordClear(game.progress.record, this.scene.stage.number, stars);
     game.save(withAdFigures(record, stageFinished(record.ads)));
     const last = this.scene.stage.number >= STAGE_COUNT;
+    // The next stage's files come while the result shows, so that "next" waits for no network.
+    if (!last) game.go.prefetchPlay(this.scene.stage.number + 1);
     this.show((scope) => new ResultPopup({
       kind: 'clear', stars, language: game.language, title: game.say('clearTitle'),
       message: game.say('timeLeft', { time: clockText(this.scene.session.timeLeft) }),
