@@ -87,11 +87,11 @@ export const LOAD_KINDS: LoadKind[] = ['page and bundle', 'fonts', 'sounds', 'sk
 /** What a file of the game's load is, by its address. */
 export function loadKind(url: string): LoadKind {
   const path = new URL(url, 'http://x/').pathname;
-  if (/\/assets\/font\//.test(path) || /\.(woff2?|ttf|otf)$/.test(path)) return 'fonts';
+  if (/\/assets\/font\//.test(path) || /\.(woff2?|ttf|otf|fnt)$/.test(path) || /\/fonts\//.test(path)) return 'fonts';
   if (/\/assets\/sound\//.test(path)) return 'sounds';
   if (/\/assets\/spine\//.test(path)) return 'skeletons';
   if (/\/assets\/map\//.test(path)) return 'maps';
-  if (/\/assets\/img\//.test(path) || /\.(png|jpe?g|webp)$/.test(path)) return 'images';
+  if (/\/assets\/img\//.test(path) || /\.(png|jpe?g|webp|avif)$/.test(path)) return 'images';
   if (/\.(html|js|css)$/.test(path) || path.endsWith('/')) return 'page and bundle';
   return 'other';
 }

@@ -74,13 +74,16 @@ export function isBuilt(name: SkeletonName): boolean {
 
 /**
  * Whether a Spine holds its last pose with nothing left to play: a one-shot (or a single pose) past its end,
- * with nothing queued after it. Updating it would only copy the same pose to its sprites again.
+ * or a loop of no length (an idle of one key, such as a gauge star's "On_Idle") once applied, with nothing
+ * queued after it and nothing mixing in. Updating it would only copy the same pose to its sprites again.
  */
 function resting(spine: Spine): boolean {
   const entry = spine.state.tracks[0];
   if (!entry) return true;
-  if (entry.loop || entry.next || entry.timeScale <= 0) return false;
-  return entry.trackTime > entry.animationEnd - entry.animationStart;
+  if (entry.next || entry.mixingFrom || entry.timeScale <= 0) return false;
+  const length = entry.animationEnd - entry.animationStart;
+  if (entry.loop) return length <= 0 && entry.trackTime > 0;
+  return entry.trackTime > length;
 }
 
 /**

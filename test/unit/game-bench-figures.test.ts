@@ -123,6 +123,10 @@ describe('the bytes of a load', () => {
     ['http://h/Pondlet/assets/spine/Game_Block.png', 'skeletons'],
     ['http://h/Pondlet/assets/spine/Game_Block.atlas', 'skeletons'],
     ['http://h/Pondlet/assets/img/block/block_b_3.png', 'images'],
+    ['http://h/Pondlet/assets/img/block/block_b_3.avif', 'images'],
+    ['http://h/Pondlet/assets/spine/Game_BG_C.webp', 'skeletons'],
+    ['http://h/Pondlet/fonts/numbers-clock-en.fnt', 'fonts'],
+    ['http://h/Pondlet/fonts/numbers-en.png', 'fonts'],
     ['http://h/Pondlet/assets/map/stage_151.dat', 'maps'],
     ['http://h/favicon.ico', 'other'],
   ])('%s is counted under %s', (url, kind) => {

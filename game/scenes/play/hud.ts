@@ -30,6 +30,8 @@ export class Hud extends Container {
   readonly shuffleButton: Button;
   private readonly title: Text;
   private readonly clockNumber: BitmapText;
+  /** The seconds and counts last shown. */
+  private shown: [number, number, number] = [-1, -1, -1];
 
   constructor(stage: Stage, language: Language, clock: GameClock, scope: Scope, actions: HudActions) {
     super();
@@ -70,6 +72,11 @@ export class Hud extends Container {
 
   show(timeLeft: number, hints: number, shuffles: number): void {
     this.gauge.show(timeLeft);
+    // Called in every frame: the numbers change only when what they say does.
+    const seconds = Math.ceil(timeLeft);
+    const [s, h, u] = this.shown;
+    if (seconds === s && hints === h && shuffles === u) return;
+    this.shown = [seconds, hints, shuffles];
     this.clockNumber.text = clockText(timeLeft);
     this.hintButton.setBadge(hints > 0 ? String(hints) : '+');
     this.shuffleButton.setBadge(String(shuffles));
