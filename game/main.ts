@@ -24,12 +24,14 @@ import { openProgress } from './progress/store.ts';
 import type { Progress } from './progress/types.ts';
 import { Director, type SceneMaker } from './scenes/director.ts';
 import { LoadingScene } from './scenes/loading.ts';
-import { playScene } from './scenes/play/play-scene.ts';
+import { firstFrameSkeletons, playScene } from './scenes/play/play-scene.ts';
 import { sceneMakers } from './scenes/routes.ts';
-import { isStage } from './stages.ts';
+import { isStage, mapUrl } from './stages.ts';
 import { installFrameProbe } from './testing/frame-probe.ts';
 import { inputOpen, installSurface } from './testing/surface.ts';
-import { languageOf, say } from './text/strings.ts';
+import { type Language, languageOf, say } from './text/strings.ts';
+import { loadNumberFonts } from './ui/numbers.ts';
+import { loadText } from './engine/assets.ts';
 import { TITLE_CUES, TITLE_ONLY_CUES, TITLE_SKELETONS } from './title-files.ts';
 import { fontReady } from './ui/theme.ts';
 
@@ -86,6 +88,9 @@ async function boot(): Promise<void> {
   // The bar follows the title's skeleton from here. The title scene asks for it again and waits for the
   // same loads; a failure is that scene's to show (its load asks again, with a retry).
   if (!opensStage) loadSkeletons(TITLE_SKELETONS, (fraction) => loading.progress(fraction)).catch(() => undefined);
+  // A stage opened by its address: what its first frame needs and the page can name before the map comes,
+  // asked for now, beside the host's handshake and the saved progress (its scene waits for the same loads).
+  else startStageFiles(direct, language);
   let game: Game | undefined;
   installSurface(() => game, loading);
   // `?perf=1`: the frame benchmark's probe (frame work, draw calls, textures); nothing of it runs otherwise.
@@ -161,6 +166,13 @@ async function boot(): Promise<void> {
   await whenInputOpens(game, loading);
   const rest = CUES.filter((c) => c !== MUSIC_CUE && (opensStage ? !TITLE_ONLY_CUES.includes(c) : !TITLE_CUES.includes(c)));
   void audio.load(rest).then(() => audio.load([MUSIC_CUE]));
+}
+
+/** The map, the numbers' fonts and the skeletons of a stage's first frame, started; failures are the scene's to show. */
+function startStageFiles(stage: number, language: Language): void {
+  void loadText(mapUrl(stage)).catch(() => undefined);
+  void loadNumberFonts(language).catch(() => undefined);
+  void loadSkeletons(firstFrameSkeletons(stage)).catch(() => undefined);
 }
 
 /** Resolves at the first frame in which the game takes taps. */

@@ -93,7 +93,8 @@ export async function makeNumberFonts(language: Language, fontDir = GAME_FONT_DI
   const placed = new Map(layout.regions.map((r) => [r.name, { x: r.x, y: r.y }]));
   const page = await sharp({ create: { width: layout.width, height: layout.height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
     .composite(glyphs.map((g) => ({ input: g.png, left: placed.get(g.name)!.x, top: placed.get(g.name)!.y })))
-    .png({ compressionLevel: 9, palette: false })
+    // A palette of 256 colours is plenty for white figures in one outline colour, and a third of the bytes.
+    .png({ compressionLevel: 9, palette: true, quality: 100, effort: 10 })
     .toBuffer();
   return {
     files: [

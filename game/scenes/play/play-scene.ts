@@ -33,6 +33,9 @@ export function fitBoard(board: BoardView, layout: Layout): void {
   board.fit(24, HUD_TOP, layout.width - 48, layout.height - HUD_TOP - HUD_BOTTOM);
 }
 
+/** The skeletons that a stage's first frame draws: its garden, the blocks' mystery and joker looks, the gauge's stars. */
+export const firstFrameSkeletons = (stage: number): SkeletonName[] => [backgroundFor(stage), 'Game_Block', 'Game_Gauge_Star'];
+
 /** The skeletons of the board's effects and the combo banner. */
 const EFFECT_SKELETONS: SkeletonName[] = ['Game_Block_Clear', 'Game_Combo', 'joker', 'question'];
 
@@ -49,7 +52,7 @@ export async function playScene(game: Game, number: number): Promise<SceneMaker>
   const selected = faces.map((f) => blockUrl('c', f));
   return {
     assets: {
-      skeletons: [backgroundFor(number), 'Game_Block', 'Game_Gauge_Star', ...EFFECT_SKELETONS, ...RESULT_SKELETONS],
+      skeletons: [...firstFrameSkeletons(number), ...EFFECT_SKELETONS, ...RESULT_SKELETONS],
       textures: [...faces.map((f) => blockUrl('b', f)), ...selected],
       texts: [mapUrl(number)],
       // Not in the first frame: the effects, the selected looks and the result pop-ups, which the scene
