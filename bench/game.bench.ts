@@ -34,7 +34,7 @@ import { BACKUP_KEY, PROGRESS_KEY } from '../game/progress/keys.ts';
 import { freshProgress } from '../game/progress/record.ts';
 import {
   bytesBy, type Fetched, frameStats, type FrameStats, framesPerSecond, heapGrowth, kib, LOAD_KINDS, type LoadBytes, overFloor,
-  snapshotSizes, type SnapshotSizes, spread, type Target, turnOrder, type TurnKind, uploadingFrames, verdict,
+  loadKind, type LoadKind, snapshotSizes, type SnapshotSizes, spread, type Target, turnOrder, type TurnKind, uploadingFrames, verdict,
 } from './game-figures.ts';
 import { median, percentile, table } from './stats.ts';
 
@@ -411,6 +411,8 @@ interface LoadSection {
   whileResult: LoadBytes;
   afterNext: LoadBytes;
   afterNextFiles: string[];
+  /** Of the files by the first frame, when the last of each kind arrived, ms from the navigation's start. */
+  lastArrivals: Partial<Record<LoadKind, number>>;
 }
 
 /** Seconds the result shows before "next" is tapped: about what a player takes to read it. */
@@ -483,7 +485,14 @@ async function loadSection(bench: Bench): Promise<LoadSection> {
     }), STAGE + 1);
     const all = await settled();
     const between = (from: number, to: number) => all.filter((f) => f.end > from && f.end <= to);
+    const navigated = firstFrame.epoch - firstFrame.ms;
+    const lastArrivals: Partial<Record<LoadKind, number>> = {};
+    for (const f of first.filter((x) => x.end <= firstFrame.epoch)) {
+      const kind = loadKind(f.url);
+      lastArrivals[kind] = Math.max(lastArrivals[kind] ?? 0, f.end - navigated);
+    }
     return {
+      lastArrivals,
       firstFrameMs: firstFrame.ms,
       bytes: bytesBy(first, firstFrame.epoch),
       later: bytesBy(first.filter((f) => f.end > firstFrame.epoch), Infinity),
@@ -696,7 +705,8 @@ function loadReport(load: LoadSection, out: GameBenchReport): void {
       ['KiB after', ...kinds.map((k) => (load.later.byKind[k].bytes / 1024).toFixed(0))],
       ['files', ...kinds.map((k) => load.later.byKind[k].files)],
     ]),
-    `  (at 1.6 Mbit/s the bytes by the first frame alone would take ${(load.bytes.bytes / NETWORK.downloadThroughput).toFixed(1)} s)`,
+    `  (at 1.6 Mbit/s the bytes by the first frame alone would take ${(load.bytes.bytes / NETWORK.downloadThroughput).toFixed(1)} s);`,
+    `  the last of each kind by then arrived at: ${LOAD_KINDS.filter((k) => load.lastArrivals[k] !== undefined).map((k) => `${k} ${(load.lastArrivals[k]! / 1000).toFixed(2)} s`).join(', ')}`,
     `  then played to its clear; the result shown ${RESULT_SECONDS} s (fetched meanwhile: ${kib(load.whileResult.bytes)} in ${load.whileResult.files} files: ${byKind(load.whileResult)}),`,
     `  "next" tapped: stage ${STAGE + 1} took taps ${(load.nextMs / 1000).toFixed(2)} s later, ${kib(load.afterNext.bytes)} in ${load.afterNext.files} files fetched in between${load.afterNextFiles.length ? ` (${shortList(load.afterNextFiles.map((f) => f.replace(/^.*\/Pondlet\//, '')))})` : ''}`,
   );
