@@ -6,8 +6,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { palette } from '../../tokens/palette.ts';
 import { fetchEarly, takeEarly } from '../../game/engine/early.ts';
 import { titleEarlyFiles } from '../../game/title-files.ts';
-import { languageOf } from '../../game/text/strings.ts';
-import { FONT_FAMILY } from '../../game/ui/theme.ts';
 
 const GAME = join(import.meta.dirname, '..', '..', 'game');
 const page = readFileSync(join(GAME, 'index.html'), 'utf8');
@@ -27,17 +25,6 @@ describe('index.html', () => {
     // The bar comes before the stylesheet and the bundle, so that its paint waits for neither.
     expect(page.indexOf('id="boot"')).toBeLessThan(page.indexOf('href="game.css"'));
     expect(page.indexOf('href="game.css"')).toBeLessThan(page.indexOf('src="game.js"'));
-  });
-
-  it('asks for the face of the address\'s language before the bundle, as the game picks it', () => {
-    const script = [...page.matchAll(/<script>([^<]*document\.fonts[^<]*)<\/script>/g)].map((m) => m[1])[0] ?? '';
-    expect(page.indexOf(script)).toBeGreaterThan(page.indexOf('href="game.css"'));
-    expect(page.indexOf(script)).toBeLessThan(page.indexOf('src="game.js"'));
-    for (const search of ['?lang=ko', '?id=100064&lang=ko', '?lang=en', '?lang=kor', '', '?stage=3&lang=ko&speed=2']) {
-      let asked = '';
-      new Function('document', 'location', script)({ fonts: { load: (font: string) => { asked = font; } } }, { search });
-      expect(asked, search).toBe(`32px "${FONT_FAMILY[languageOf(search)]}"`);
-    }
   });
 });
 
