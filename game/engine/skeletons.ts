@@ -90,13 +90,24 @@ function resting(spine: Spine): boolean {
  * A Spine of a loaded skeleton that advances by the game clock alone (never by the wall clock, so that a
  * hold really stops it), for as long as the scope is open.
  */
-export function makeSpine(name: SkeletonName, clock: GameClock, scope: Scope): Spine {
+export function makeSpine(name: SkeletonName, clock: GameClock, scope: Scope, options: { stride?: number } = {}): Spine {
   const data = built.get(name);
   if (!data) throw new Error(`the skeleton ${name} is not loaded`);
   const spine = new Spine(data);
   spine.autoUpdate = false;
   spine.update(0);
-  scope.own(clock.add((dt) => { if (!spine.destroyed && spine.worldVisible && !resting(spine)) spine.update(dt); }));
+  // `stride`: posed every so many steps of the clock, with the time of all of them (a slow ambient loop).
+  const stride = Math.max(1, Math.round(options.stride ?? 1));
+  let steps = 0;
+  let owed = 0;
+  scope.own(clock.add((dt) => {
+    if (spine.destroyed || !spine.worldVisible || resting(spine)) return;
+    owed += dt;
+    steps += 1;
+    if (steps % stride !== 0) return;
+    spine.update(owed);
+    owed = 0;
+  }));
   // Region textures belong to the skeleton data, shared with every other Spine of it: never destroyed here.
   scope.own(() => { if (!spine.destroyed) spine.destroy({ children: true }); });
   return spine;
