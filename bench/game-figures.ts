@@ -117,10 +117,15 @@ export function bytesBy(fetched: readonly Fetched[], until: number): LoadBytes {
 
 export interface Target { name: string; value: number; limit: number; shown: string; limitShown: string; below?: boolean }
 
-/** "met" when the value is at most the limit (under it, for targets that say "under"), else "NOT MET". */
+/**
+ * "met" when the value is at most the limit (under it, for targets that say "under"), else "NOT MET". Values
+ * are compared at a millionth of the limit: the page's clock steps by 0.1 ms, and 1.2 ms read as
+ * 1.2000000000000455 is 1.2 ms.
+ */
 export function verdict(t: Pick<Target, 'value' | 'limit' | 'below'>): 'met' | 'NOT MET' {
   if (!Number.isFinite(t.value)) return 'NOT MET';
-  return (t.below ? t.value < t.limit : t.value <= t.limit) ? 'met' : 'NOT MET';
+  const value = Math.round(t.value / (Math.abs(t.limit) * 1e-6 || 1e-9)) * (Math.abs(t.limit) * 1e-6 || 1e-9);
+  return (t.below ? value < t.limit : value <= t.limit) ? 'met' : 'NOT MET';
 }
 
 export const mib = (bytes: number): string => `${(bytes / 2 ** 20).toFixed(1)} MiB`;

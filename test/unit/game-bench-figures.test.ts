@@ -155,6 +155,8 @@ describe('target verdicts', () => {
     [{ value: 9.9, limit: 10, below: true }, 'met'],
     [{ value: 10, limit: 10, below: true }, 'NOT MET'],
     [{ value: NaN, limit: 10 }, 'NOT MET'],
+    [{ value: 1.2000000000000455, limit: 1.2 }, 'met'],
+    [{ value: 1.2001, limit: 1.2 }, 'NOT MET'],
   ])('%j: %s', (target, expected) => {
     expect(verdict(target)).toBe(expected);
   });
