@@ -16,6 +16,7 @@ import { createAudioEngine } from './audio/engine.ts';
 import { createGameApp } from './engine/app.ts';
 import { fetchEarly } from './engine/early.ts';
 import { loadSkeletons } from './engine/skeletons.ts';
+import { HOST_ORIGINS } from './host-origins.ts';
 import type { Game, Routes } from './game.ts';
 import { withAdFigures } from './progress/record.ts';
 import type { SavedData } from './progress/keys.ts';
@@ -84,7 +85,7 @@ async function boot(): Promise<void> {
   // `?perf=1`: the frame benchmark's probe (frame work, draw calls, textures); nothing of it runs otherwise.
   if (params.get('perf') === '1') installFrameProbe(app.app, () => (loading.view.parent ? 'loading' : game?.director.scene?.name));
 
-  const client = createBridgeClient();
+  const client = createBridgeClient({ hostOrigins: HOST_ORIGINS });
   const audio = createAudioEngine({ base: 'assets/sound/', fetch: fetchEarly });
   const titleSounds = audio.load(TITLE_CUES);
   const [hosted] = await Promise.all([meetHost(client), fontReady(language).then(() => loading.fontsReady())]);
