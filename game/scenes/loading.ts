@@ -1,5 +1,6 @@
 // The loading scene: a bar drawn from the first frame (it needs no file), the word "Loading" once the face
-// is ready, and, when a file fails, what failed and a button to try again.
+// is ready, and, when a file fails, what failed, a button to try again and, where a scene still stands
+// behind it, one to go back there.
 import { Container, Graphics, type Text } from 'pixi.js';
 import type { GameApp } from '../engine/app.ts';
 import type { LoadError } from '../engine/assets.ts';
@@ -24,8 +25,9 @@ export class LoadingScene implements Scene, LoadingView {
   private caption: Text | undefined;
   private problem: Container | undefined;
   private retry: Button | undefined;
+  private leave: Button | undefined;
   private shown = 0;
-  private onRetry: (() => void) | undefined;
+  private answer: ((choice: 'retry' | 'leave') => void) | undefined;
 
   constructor(private readonly game: GameApp, private readonly language: Language) {
     this.backdrop.addChild(this.sky);
@@ -53,7 +55,7 @@ export class LoadingScene implements Scene, LoadingView {
     this.draw(Math.max(this.shown, Math.min(1, fraction)));
   }
 
-  failed(error: LoadError): Promise<void> {
+  failed(error: LoadError, canLeave: boolean): Promise<'retry' | 'leave'> {
     this.attach();
     this.problem?.destroy({ children: true });
     this.problem = new Container();
@@ -62,16 +64,23 @@ export class LoadingScene implements Scene, LoadingView {
     const help = label(this.language, say(this.language, 'loadFailedHelp'), { size: typeScale.note, fill: colour.outline, wrap: 600 });
     help.y = 56;
     return new Promise((resolve) => {
-      this.onRetry = () => {
+      this.answer = (choice) => {
         this.problem?.destroy({ children: true });
         this.problem = undefined;
         this.retry = undefined;
+        this.leave = undefined;
+        this.answer = undefined;
         if (this.caption) this.caption.visible = true;
-        resolve();
+        resolve(choice);
       };
-      this.retry = new Button({ width: 300, height: 96, text: say(this.language, 'retryLoad'), language: this.language, icon: 'retry', onTap: () => this.onRetry?.() });
+      this.retry = new Button({ width: 300, height: 96, text: say(this.language, 'retryLoad'), language: this.language, icon: 'retry', onTap: () => this.answer?.('retry') });
       this.retry.y = 170;
       this.problem!.addChild(what, help, this.retry);
+      if (canLeave) {
+        this.leave = new Button({ width: 300, height: 96, text: say(this.language, 'leaveLoad'), language: this.language, icon: 'home', fill: colour.coral, lip: colour.coralDeep, onTap: () => this.answer?.('leave') });
+        this.leave.y = 290;
+        this.problem!.addChild(this.leave);
+      }
       this.problem!.y = 120;
       this.view.addChild(this.problem!);
       if (this.caption) this.caption.visible = false;
@@ -85,10 +94,12 @@ export class LoadingScene implements Scene, LoadingView {
     this.draw(0);
   }
 
-  dialog(): string | null { return null; }
+  /** "load-failed" while a failed file is shown with its "Try again". */
+  dialog(): string | null { return this.retry ? 'load-failed' : null; }
   acceptsInput(): boolean { return this.retry !== undefined; }
-  back(): void {}
-  target(name: string) { return name === 'retry' ? this.retry : undefined; }
+  /** The back button leaves a failed load where there is a scene to go back to. */
+  back(): void { if (this.leave) this.answer?.('leave'); }
+  target(name: string) { return name === 'try-again' ? this.retry : name === 'home' ? this.leave : undefined; }
 
   layout(layout: Layout): void {
     const v = viewInDesign(layout);
