@@ -108,7 +108,8 @@ async function boot(): Promise<void> {
   const progress = await openProgress(bridge ?? inMemory(), log);
   const director = new Director(app, loading);
   const ads = createAdDesk(bridge, app.clock, audio, log);
-  const notices = new Notices(app, language, say(language, 'close'), () => audio.play('02_SE_Click'));
+  // Not while a stage is played (its clock would run under the notice): at its result, or the next scene.
+  const notices = new Notices(app, language, say(language, 'close'), () => director.scene?.name === 'play', () => audio.play('02_SE_Click'));
   const tell = (news: ProgressNews) => {
     const [title, body] = NEWS_TEXTS[news];
     notices.tell({ title: say(language, title), body: say(language, body) });

@@ -28,6 +28,7 @@ export class LoadingScene implements Scene, LoadingView {
   private leave: Button | undefined;
   private shown = 0;
   private answer: ((choice: 'retry' | 'leave') => void) | undefined;
+  private failedFile: string | null = null;
 
   constructor(private readonly game: GameApp, private readonly language: Language) {
     this.backdrop.addChild(this.sky);
@@ -60,6 +61,7 @@ export class LoadingScene implements Scene, LoadingView {
     this.problem?.destroy({ children: true });
     this.problem = new Container();
     const file = error.url.split('/').pop() ?? error.url;
+    this.failedFile = file;
     const what = label(this.language, say(this.language, 'loadFailed', { file }), { size: typeScale.clock, fill: colour.coralDeep, wrap: 600 });
     const help = label(this.language, say(this.language, 'loadFailedHelp'), { size: typeScale.note, fill: colour.outline, wrap: 600 });
     help.y = 56;
@@ -70,6 +72,7 @@ export class LoadingScene implements Scene, LoadingView {
         this.retry = undefined;
         this.leave = undefined;
         this.answer = undefined;
+        this.failedFile = null;
         if (this.caption) this.caption.visible = true;
         resolve(choice);
       };
@@ -92,6 +95,11 @@ export class LoadingScene implements Scene, LoadingView {
     this.backdrop.parent?.removeChild(this.backdrop);
     this.shown = 0;
     this.draw(0);
+  }
+
+  /** For the test surface: the file named while a load has failed, and whether there is a way back. */
+  report(): Record<string, unknown> {
+    return { loading: { failed: this.failedFile, message: this.failedFile ? say(this.language, 'loadFailed', { file: this.failedFile }) : null, back: !!this.leave } };
   }
 
   /** "load-failed" while a failed file is shown with its "Try again". */

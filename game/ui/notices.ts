@@ -14,15 +14,21 @@ export class Notices {
   private readonly waiting: Notice[] = [];
   private shown: { notice: Notice; dialog: Dialog; scope: Scope } | null = null;
 
-  constructor(private readonly app: GameApp, private readonly language: Language, private readonly closeText: string, private readonly onClose: () => void = () => undefined) {
+  /**
+   * `held`: while true, a notice waits (a stage being played: its clock would run under the notice); it
+   * shows at the first frame after.
+   */
+  constructor(private readonly app: GameApp, private readonly language: Language, private readonly closeText: string,
+    private readonly held: () => boolean = () => false, private readonly onClose: () => void = () => undefined) {
     app.overlay.addChild(this.layer);
     app.onLayout((layout) => this.shown?.dialog.layout(layout));
+    app.app.ticker.add(() => { if (!this.shown && this.waiting.length && !this.held()) this.next(); });
   }
 
-  /** Shows the notice now, or after those before it have been closed. */
+  /** Shows the notice as soon as nothing holds it, after those before it have been closed. */
   tell(notice: Notice): void {
     this.waiting.push(notice);
-    if (!this.shown) this.next();
+    if (!this.shown && !this.held()) this.next();
   }
 
   get showing(): boolean { return this.shown !== null; }
@@ -38,7 +44,7 @@ export class Notices {
     this.shown.scope.close();
     this.shown.dialog.destroy({ children: true });
     this.shown = null;
-    this.next();
+    if (!this.held()) this.next();
   }
 
   private next(): void {
