@@ -83,7 +83,10 @@ export class Director {
   /** The one answer to a failed fetch: what failed, "Try again", and a way back where there is a scene. */
   private async askAgain(error: LoadError): Promise<void> {
     console.error(`game: ${error.message}`);
-    if (await this.loading.failed(error, this.current !== undefined) === 'leave') throw new LoadAbandoned(error);
+    if (await this.loading.failed(error, this.current !== undefined) === 'leave') {
+      if (this.moving === 0) this.loading.hide(); // a load of the scene showing: it is there again at once
+      throw new LoadAbandoned(error);
+    }
   }
 
   /** Runs a scene's maker (which may fetch, as a stage's map), asking again after a failed fetch. */
