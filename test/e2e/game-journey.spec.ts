@@ -110,6 +110,54 @@ test.describe('broken storage', () => {
     expect(await game.page.evaluate((k) => localStorage.getItem(k), PROGRESS_KEY)).toBe('not a record {');
   });
 
+  const TRUNCATED = JSON.stringify(backup).slice(0, 120);
+  const NEWER = JSON.stringify({ ...backup, version: 3, bestTimes: {} });
+  const told = [
+    {
+      name: 'both copies unreadable (truncated): progress reset, the texts kept where they were, the game saving beside them',
+      language: 'en-US', seeded: { [PROGRESS_KEY]: TRUNCATED, [BACKUP_KEY]: TRUNCATED },
+      notice: { title: 'Progress reset', body: expect.stringContaining('The damaged copy is kept on this phone') }, unlocked: 1,
+      onDisk: { [PROGRESS_KEY]: TRUNCATED, [BACKUP_KEY]: TRUNCATED, [lineKey(PROGRESS_KEY, 1)]: 'record', [lineKey(BACKUP_KEY, 1)]: 'record' },
+    },
+    {
+      name: 'both copies unreadable, on a Korean phone: told in Korean',
+      language: 'ko-KR', seeded: { [PROGRESS_KEY]: TRUNCATED, [BACKUP_KEY]: TRUNCATED },
+      notice: { title: '진행 상황 초기화', body: expect.stringContaining('손상된 기록은 휴대폰에 그대로 보관해 두었어요') }, unlocked: 1,
+      onDisk: { [PROGRESS_KEY]: TRUNCATED, [BACKUP_KEY]: TRUNCATED },
+    },
+    {
+      name: 'a record of a newer version: kept, and not updated until the app is',
+      language: 'en-US', seeded: { [PROGRESS_KEY]: NEWER, [BACKUP_KEY]: NEWER },
+      notice: { title: 'A newer save', body: expect.stringContaining('nothing you play now is saved until you update the app') }, unlocked: 3,
+      onDisk: { [PROGRESS_KEY]: NEWER, [BACKUP_KEY]: NEWER, [lineKey(PROGRESS_KEY, 1)]: null },
+    },
+  ];
+  for (const c of told) {
+    test(`${c.name}`, async ({ page }) => {
+      await seedStorage(page, c.seeded);
+      const game = await startGame(page, { language: c.language });
+      const shown = await game.waitFor('title', { dialog: 'notice' });
+      expect(shown.notice).toEqual(c.notice);
+      expect(shown.progress.unlocked).toBe(c.unlocked);
+      // Closed with back as with its button; the title takes taps again.
+      await game.host.device((d) => d.pressBack());
+      await game.waitFor('title', { dialog: null });
+      await game.tap('settings');
+      await game.waitFor('settings');
+      for (const [key, held] of Object.entries(c.onDisk)) {
+        const text = () => game.page.evaluate((k) => localStorage.getItem(k), key);
+        if (held === 'record') await expect.poll(async () => JSON.parse((await text()) ?? 'null')?.version, { message: key }).toBe(2);
+        else expect(await text(), key).toBe(held);
+      }
+      // Told once: a restart plays on from the copies beside the kept texts, saying nothing more.
+      if (c.onDisk[lineKey(PROGRESS_KEY, 1)] === 'record') {
+        await page.reload();
+        await game.host.waitForGame();
+        expect((await game.waitFor('title')).dialog).toBeNull();
+      }
+    });
+  }
+
   test('a full storage: the clear is refused and the player told once; play goes on; with room again the next scene change saves it and says so', async ({ page }) => {
     await seedStorage(page, { [PROGRESS_KEY]: JSON.stringify(backup), [BACKUP_KEY]: JSON.stringify(backup) });
     const game = await startGame(page);
