@@ -8,6 +8,7 @@ import { type Layout, viewInDesign } from '../engine/layout.ts';
 import { say, type Language } from '../text/strings.ts';
 import { Button } from '../ui/button.ts';
 import { label } from '../ui/label.ts';
+import { panel } from '../ui/panel.ts';
 import { colour, typeScale } from '../ui/theme.ts';
 import type { LoadingView } from './director.ts';
 import type { Scene } from './scene.ts';
@@ -62,9 +63,15 @@ export class LoadingScene implements Scene, LoadingView {
     this.problem = new Container();
     const file = error.url.split('/').pop() ?? error.url;
     this.failedFile = file;
-    const what = label(this.language, say(this.language, 'loadFailed', { file }), { size: typeScale.clock, fill: colour.coralDeep, wrap: 600 });
-    const help = label(this.language, say(this.language, 'loadFailedHelp'), { size: typeScale.note, fill: colour.outline, wrap: 600 });
-    help.y = 56;
+    // Over whatever stands behind (the scene being left, or the bar): a veil that takes the taps, and a card.
+    const veil = new Graphics().beginFill(colour.ink, 0.45).drawRect(-2000, -3000, 4000, 6000).endFill();
+    veil.eventMode = 'static';
+    const card = panel(620, canLeave ? 540 : 420);
+    const what = label(this.language, say(this.language, 'loadFailed', { file }), { size: typeScale.clock, fill: colour.coralDeep, wrap: 540 });
+    what.y = canLeave ? -170 : -110;
+    const help = label(this.language, say(this.language, 'loadFailedHelp'), { size: typeScale.note, fill: colour.outline, wrap: 540 });
+    help.y = what.y + 64;
+    this.problem.addChild(veil, card);
     return new Promise((resolve) => {
       this.answer = (choice) => {
         this.problem?.destroy({ children: true });
@@ -77,14 +84,13 @@ export class LoadingScene implements Scene, LoadingView {
         resolve(choice);
       };
       this.retry = new Button({ width: 300, height: 96, text: say(this.language, 'retryLoad'), language: this.language, icon: 'retry', onTap: () => this.answer?.('retry') });
-      this.retry.y = 170;
+      this.retry.y = canLeave ? 40 : 90;
       this.problem!.addChild(what, help, this.retry);
       if (canLeave) {
         this.leave = new Button({ width: 300, height: 96, text: say(this.language, 'leaveLoad'), language: this.language, icon: 'home', fill: colour.coral, lip: colour.coralDeep, onTap: () => this.answer?.('leave') });
-        this.leave.y = 290;
+        this.leave.y = 160;
         this.problem!.addChild(this.leave);
       }
-      this.problem!.y = 120;
       this.view.addChild(this.problem!);
       if (this.caption) this.caption.visible = false;
     });
