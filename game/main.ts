@@ -32,7 +32,8 @@ import { inputOpen, installSurface } from './testing/surface.ts';
 import { languageOf, say } from './text/strings.ts';
 import { TITLE_CUES, TITLE_SKELETONS } from './title-files.ts';
 import { Notices } from './ui/notices.ts';
-import { fontReady } from './ui/theme.ts';
+import { FONT_FAMILY, fontReady } from './ui/theme.ts';
+import { fontAgain } from './engine/font-again.ts';
 import type { CueName } from './audio/cues.ts';
 import type { StringKey } from './text/strings.ts';
 
@@ -102,7 +103,8 @@ async function boot(): Promise<void> {
   const audio = createAudioEngine({ base: 'assets/sound/', fetch: fetchEarly });
   const titleSounds = audio.load(TITLE_CUES);
   void titleSounds.then((report) => { for (const cue of report.failed) silentAtStart.push(cue); });
-  const [hosted] = await Promise.all([meetHost(client), fontReady(language).then(() => loading.fontsReady())]);
+  let faceReady = false;
+  const [hosted] = await Promise.all([meetHost(client), fontReady(language).then((ready) => { faceReady = ready; loading.fontsReady(); })]);
   const bridge = hosted ? client : null;
   if (!hosted) log('game: no host answered; playing without saved progress or ads');
   const progress = await openProgress(bridge ?? inMemory(), log);
@@ -126,6 +128,7 @@ async function boot(): Promise<void> {
   director.onSceneShown(() => {
     void progress.retry();
     if (silent.size) void loadCues([...silent]);
+    if (!faceReady) void fontAgain(FONT_FAMILY[language]).then((ready) => { faceReady ||= ready; });
   });
 
   const go = {} as Routes;

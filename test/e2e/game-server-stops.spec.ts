@@ -172,3 +172,25 @@ test.describe('the game server stops', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test("a face and a sound that could not be fetched at start are fetched again at the next scene change", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const asked: string[] = [];
+  let refusing = true;
+  await page.route(/\/Pondlet\/(fonts\/Roboto-Bold-game\.woff2|assets\/sound\/05_SE_Wrong\.(mp3|ogg))$/, (route) => {
+    asked.push(new URL(route.request().url()).pathname.split('/').pop()!);
+    return refusing ? route.abort('connectionrefused') : route.continue();
+  });
+  const game = await startGame(page);
+  await game.waitFor('title');
+  const drawable = () => game.frame().evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Roboto-Bold' && f.status === 'loaded'));
+  expect(await drawable()).toBe(false);
+  await expect.poll(() => asked.filter((f) => f.startsWith('05_SE_Wrong')).length).toBe(2); // the MP3, then the Ogg
+  refusing = false;
+  await game.tap('start');
+  await game.waitFor('select');
+  await expect.poll(drawable).toBe(true);
+  await expect.poll(() => asked.filter((f) => f === '05_SE_Wrong.mp3').length).toBe(2);
+  expect(errors).toEqual([]);
+});
