@@ -3,6 +3,7 @@
 // number drawn anew only moves glyphs of a page already on the GPU: canvas text would draw a picture and
 // send it to the GPU at every change, a frame that costs about twice another.
 import { Assets, BitmapFont, BitmapText } from 'pixi.js';
+import { LoadError } from '../engine/assets.ts';
 import type { Language } from '../text/strings.ts';
 import { NUMBER_ROLES, NUMBER_STYLES, numberFontFile, numberFontName, type NumberRole } from './number-styles.ts';
 
@@ -17,7 +18,11 @@ const loaded = new Map<Language, Promise<void>>();
 export function loadNumberFonts(language: Language): Promise<void> {
   let pending = loaded.get(language);
   if (!pending) {
-    pending = Assets.load<BitmapFont>(numberFontFiles(language)).then(() => undefined);
+    const files = numberFontFiles(language);
+    pending = Assets.load<BitmapFont>(files).then(() => undefined, (error: unknown) => {
+      // As any other fetch of the game's: a LoadError, for the director's one way of asking again.
+      throw new LoadError(files[0], error instanceof Error ? error.message.replace(/^\[Loader\.load\] /, '') : 'it did not load');
+    });
     loaded.set(language, pending);
     pending.catch(() => loaded.delete(language));
   }

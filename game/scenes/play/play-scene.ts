@@ -46,8 +46,11 @@ const COMBO_CUES: CueName[] = ['04_SE_Combo1', '04_SE_Combo2', '04_SE_Combo3', '
 
 /** Loads the stage's map (and the numbers' fonts), then says what the scene needs: its background, the effects and its faces only. */
 export async function playScene(game: Game, number: number): Promise<SceneMaker> {
-  const [map] = await Promise.all([loadText(mapUrl(number)), loadNumberFonts(game.language)]);
-  const stage = parseStage(map);
+  // Both asked for at once; a failure of the map is the one named, as entering a stage needs it first.
+  const fonts = loadNumberFonts(game.language);
+  fonts.catch(() => undefined);
+  const stage = parseStage(await loadText(mapUrl(number)));
+  await fonts;
   const faces = [...new Set(stage.cells.flat().flatMap((c) => (c.kind === 'face' || c.kind === 'mystery' ? [c.face] : [])))];
   const selected = faces.map((f) => blockUrl('c', f));
   return {
