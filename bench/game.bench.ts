@@ -516,7 +516,8 @@ async function loadSection(bench: Bench): Promise<LoadSection> {
 async function builtLoadSection(): Promise<LoadSection> {
   const dir = mkdtempSync(join(tmpdir(), 'pondlet-game-bench-'));
   try {
-    const built = await buildGame({ outDir: dir, quiet: true });
+    // Built for this benchmark's host origin, whose greeting the game then takes.
+    const built = await buildGame({ outDir: dir, quiet: true, hostOrigins: [`http://127.0.0.1:${PORT + 2}`] });
     const bench = await openBench({ port: PORT + 2, gameSite: built.site, progress: progressUpTo(STAGE) });
     try {
       return await loadSection(bench);

@@ -39,7 +39,8 @@ export interface FrameProbe {
   /**
    * Stubs every WebGL call that only commands the GPU (draws, binds, uploads, state) with one that does
    * nothing, or puts them back. Queries and the making of objects and programs stay real, so that pixi runs
-   * as it would; draws and uploads are still counted. What shows on the canvas stops changing meanwhile.
+   * as it would; draws and uploads are still counted. What shows on the canvas stops changing meanwhile,
+   * and after it pixi's idea of the context's state may be off: the benchmark loads the page again.
    */
   stubGl(on: boolean): void;
 }
