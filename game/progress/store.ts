@@ -8,9 +8,9 @@
 // in it (all of them passing its own checks, the unknown ones left unread), or else from the backup or a
 // fresh record, and nothing is written at all.
 import { BACKUP_KEY, PROGRESS_KEY, REJECTED_KEY, type Log, type SavedData } from './keys';
-import { freshProgress } from './record';
+import { freshProgress, PROGRESS_VERSION } from './record';
 import type { Progress } from './types';
-import { readProgress, readV2Fields, UNREADABLE, type ReadResult } from './validate';
+import { readFields, readProgress, UNREADABLE, type ReadResult } from './validate';
 import { createWriter, type SaveOutcome, type WriterStart } from './writer';
 
 export type ProgressSource = 'saved' | 'backup' | 'fresh';
@@ -35,7 +35,7 @@ const said = (r: ReadResult, aside: boolean): string => {
     case 'unreadable': return 'unreadable';
     case 'invalid': return aside ? `not valid (kept aside under ${REJECTED_KEY})` : 'not valid';
     case 'newer': return `from a newer version (${r.version})`;
-    default: return `version ${r.kind === 'migrated' ? r.from : 2}`;
+    default: return `version ${r.kind === 'migrated' ? r.from : PROGRESS_VERSION}`;
   }
 };
 
@@ -63,7 +63,7 @@ export async function openProgress(bridge: SavedData, log: Log): Promise<Progres
   if (newer?.kind === 'newer') {
     log(`progress: saved by a newer version of the game (version ${newer.version}); playing on without saving over it`);
   }
-  if (main.kind === 'migrated') log(`progress: a version ${main.from} record, migrated to version 2`);
+  if (main.kind === 'migrated') log(`progress: a version ${main.from} record, migrated to version ${PROGRESS_VERSION}`);
   if (source === 'fresh' && main.kind === 'absent' && backup.kind === 'absent') log('progress: first start, fresh progress');
   else if (source === 'backup') log(`progress: the saved record is ${said(main, aside)}; playing on from the backup`);
   else if (source === 'fresh') {
@@ -83,7 +83,7 @@ export async function openProgress(bridge: SavedData, log: Log): Promise<Progres
     source,
     readOnly: newer !== undefined,
     save(record) {
-      const clean = readV2Fields(record, true);
+      const clean = readFields(record, true);
       if (!clean) {
         log('progress: a record that fails validation was not saved');
         return Promise.resolve('invalid');
