@@ -15,11 +15,12 @@ import { type Point, type Stage, starsFor } from './stage.ts';
 export const COMBO_WINDOW = 4;
 export const MAX_COMBO = 5;
 /**
- * Seconds a combo gives back for each of its levels: a match at level 3 puts 3 s on the clock. A chain pays
- * more the longer it is kept, which is the skill a combo measures; a stage's limit is the most the clock
- * can hold, so a chain never runs the clock past where it started.
+ * Seconds a match gives back when it raises or holds a combo: a second for each level a chain climbs, and
+ * one for each match kept at the top. A move takes 1.5 to 3 s, so a chain slows the clock and never turns
+ * it back for good: time stays the stage's pressure, and a longer chain pays more in all. The clock may go
+ * over the stage's limit: chains come easiest on a full board, at the start, where a cap would pay nothing.
  */
-export const COMBO_BONUS_PER_LEVEL = 1;
+export const COMBO_BONUS = 1;
 export const DEFAULT_HINTS = 3;
 export const DEFAULT_SHUFFLES = 2;
 
@@ -34,7 +35,7 @@ export interface SessionOptions {
   cards?: Iterable<number>;
   /** How many times a timed-out stage may be continued. */
   continues?: number;
-  /** Seconds given back for each combo level at a match; see COMBO_BONUS_PER_LEVEL (0 for none). */
+  /** Seconds a match in a combo gives back; see COMBO_BONUS (0 for none). */
   comboBonus?: number;
   /** The clock starts at the first match, not at the first tick (a first stage shown by a tutorial). */
   clockWaitsForFirstMatch?: boolean;
@@ -62,7 +63,7 @@ export class StageSession {
   private hints: number;
   private shuffles: number;
   private continues: number;
-  private readonly bonusPerLevel: number;
+  private readonly bonus: number;
   private clockWaiting: boolean;
   private isPaused = false;
   private state: SessionStatus = 'playing';
@@ -78,7 +79,7 @@ export class StageSession {
     this.hints = options.hints ?? DEFAULT_HINTS;
     this.shuffles = options.shuffles ?? DEFAULT_SHUFFLES;
     this.continues = options.continues ?? 1;
-    this.bonusPerLevel = options.comboBonus ?? COMBO_BONUS_PER_LEVEL;
+    this.bonus = options.comboBonus ?? COMBO_BONUS;
     this.clockWaiting = options.clockWaitsForFirstMatch ?? false;
     // A map is made with a move open; should one ever come without, it is dealt again before play.
     if (blocksLeft(this.board) > 0 && !hasMove(this.board)) this.reshuffle();
@@ -250,7 +251,7 @@ export class StageSession {
     this.level = this.sinceMatch <= this.window ? Math.min(MAX_COMBO, this.level + 1) : 0;
     this.sinceMatch = 0;
     this.clockWaiting = false;
-    const bonus = Math.max(0, Math.min(this.level * this.bonusPerLevel, this.timeLimit - this.left));
+    const bonus = this.level > 0 ? this.bonus : 0;
     this.left += bonus;
     let card: number | null = null;
     for (const face of faces) {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { boardOf } from '../../puzzle/board.ts';
 import type { Outcome } from '../../puzzle/outcomes.ts';
 import { findPath } from '../../puzzle/paths.ts';
-import { COMBO_BONUS_PER_LEVEL, COMBO_WINDOW, StageSession } from '../../puzzle/session.ts';
+import { COMBO_BONUS, COMBO_WINDOW, StageSession } from '../../puzzle/session.ts';
 import { solveBoard } from '../../puzzle/solver.ts';
 import type { Stage } from '../../puzzle/stage.ts';
 import { mapStage, p, stage } from './puzzle-board.ts';
@@ -73,7 +73,8 @@ describe('a tap', () => {
     expect(matched).toMatchObject({ kind: 'matched', revealed: [{ cell: p(1, 0), face: 1 }] });
     expect(s.cellAt(p(1, 0))).toEqual({ face: 1, joker: false, hidden: false });
     s.select(p(1, 0));
-    expect(s.select(p(2, 0))).toContainEqual({ kind: 'cleared', stars: 3, timeLeft: 60 });
+    // The second match follows the first at once: a combo, and its second back.
+    expect(s.select(p(2, 0))).toContainEqual({ kind: 'cleared', stars: 3, timeLeft: 61 });
   });
 
   it('collects a card the first time a face clears, not for a face already collected, and none for two jokers', () => {
@@ -194,7 +195,7 @@ describe('combos', () => {
     expect(comboOf(join(s, 7))).toBe(0);
   });
 
-  it(`gives back ${COMBO_BONUS_PER_LEVEL} s for each level at each match of a chain, never past the stage's limit`, () => {
+  it(`gives back ${COMBO_BONUS} s at each match that raises or holds a chain, even over the stage's limit`, () => {
     const s = session(pairs, {}, { time: 60 });
     const bonusOf = (out: Outcome[]) => (out.find((o) => o.kind === 'matched') as Extract<Outcome, { kind: 'matched' }>).bonus;
     s.tick(20);
@@ -205,17 +206,19 @@ describe('combos', () => {
       got.push(bonusOf(join(s, k)));
       left.push(s.timeLeft);
     }
-    // 40 s left at the first match; each later one 2 s on, at levels 1 to 5, and 5 again.
-    expect(got).toEqual([0, 1, 2, 3, 4, 5, 5]);
-    expect(left).toEqual([40, 39, 39, 40, 42, 45, 48]);
-    // Near the limit a combo gives only what fits: the clock never holds more than the stage began with.
+    // 40 s left at the first match; each later one 2 s on, at levels 1 to 5, and 5 again: a second back each.
+    expect(got).toEqual([0, 1, 1, 1, 1, 1, 1]);
+    expect(left).toEqual([40, 39, 38, 37, 36, 35, 34]);
+    // A chain that lapses pays nothing at the next match.
+    s.tick(COMBO_WINDOW + 0.5);
+    expect(bonusOf(join(s, 7))).toBe(0);
+    // At the start the clock is full, and a chain pays all the same: the clock goes over the limit.
     const full = session(pairs, {}, { time: 60 });
     join(full, 0);
-    full.tick(1);
-    const out = join(full, 1);
-    expect([bonusOf(out), full.timeLeft]).toEqual([1, 60]);
     full.tick(0.5);
-    expect([bonusOf(join(full, 2)), full.timeLeft]).toEqual([0.5, 60]);
+    join(full, 1);
+    full.tick(0.5);
+    expect([bonusOf(join(full, 2)), full.timeLeft]).toEqual([1, 61]);
     // A chain's last match that clears the board counts its bonus in the time left and the stars: 29.75 s
     // would earn two stars, the second back makes it three.
     const last = session(['1 1 2 2'], {}, { time: 60, three: 30, two: 10 });
