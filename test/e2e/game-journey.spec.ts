@@ -44,7 +44,8 @@ test('a first start: the loading bar, the title, stage 1 to the clear, and next 
   await game.tap('stage:1');
   await game.playToClear();
   const done = await game.state();
-  expect(done.result).toEqual({ kind: 'clear', stars: 3 });
+  // A first clear sets the stage's best (the seconds left as the clock showed them) and beats none.
+  expect(done.result).toEqual({ kind: 'clear', stars: 3, best: Math.ceil(done.play!.timeLeft), newBest: false });
   expect(done.progress.unlocked).toBe(2);
   await game.tap('next');
   const second = await game.waitFor('play');
@@ -61,6 +62,8 @@ test('a restart of the phone keeps the progress, the cards and the settings; a n
   await game.playToClear();
   const played = await game.state();
   expect(played.progress.cards.length).toBeGreaterThan(0);
+  await game.tap('home');
+  expect((await game.waitFor('select')).select).toMatchObject({ page: 1 });
   await game.tap('home');
   const title = await game.waitFor('title');
   expect((title.title as { newMark: boolean }).newMark).toBe(true);
@@ -121,6 +124,8 @@ test.describe('broken storage', () => {
     }
     // Room again: the next change that matters (a setting) writes the whole newer record.
     await game.host.device((d) => { d.clearFill(); });
+    await game.tap('home');
+    await game.waitFor('select');
     await game.tap('home');
     await game.waitFor('title');
     await game.tap('settings');

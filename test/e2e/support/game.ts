@@ -25,14 +25,27 @@ export class GameDriver extends GamePlayer {
 
   /**
    * Opens a stage at once through the page's `?stage=` address (and `?speed=`, the developer's fast-forward of
-   * the game clock, when given); the host greets the page again as it loads.
+   * the game clock, when given); the host greets the page again as it loads. The cards of new blocks that
+   * the stage opens with are closed, as a player who has read them closes them, unless `intros` is false.
    */
-  async openStage(stage: number, options: { speed?: number } = {}): Promise<GameState> {
+  async openStage(stage: number, options: { speed?: number; intros?: boolean } = {}): Promise<GameState> {
     const url = new URL(this.frame().url());
     url.searchParams.set('stage', String(stage));
     if (options.speed) url.searchParams.set('speed', String(options.speed));
     await this.frame().goto(url.href);
-    return this.waitFor('play');
+    const state = await this.waitFor('play');
+    return options.intros === false ? state : this.closeIntros();
+  }
+
+  /** Closes the cards of new blocks over the stage, one after another; gives the stage's state after them. */
+  async closeIntros(): Promise<GameState> {
+    let state = await this.waitFor('play');
+    while (state.dialog === 'intro') {
+      await this.tap('close');
+      await expect.poll(async () => { const s = await this.state(); return s.dialog !== 'intro' || s.intro !== state.intro; }).toBe(true);
+      state = await this.waitFor('play');
+    }
+    return state;
   }
 
   /**
@@ -40,7 +53,7 @@ export class GameDriver extends GamePlayer {
    * to take taps (or, with `settled: false`, gives the state as soon as the pop-up shows).
    */
   async playToClear(options: { settled?: boolean } = {}): Promise<GameState> {
-    let state = (await this.waitFor('play')).play!;
+    let state = (await this.closeIntros()).play!;
     while (blocksIn(state) > 0) {
       const before = blocksIn(state);
       await this.playMove(state);
