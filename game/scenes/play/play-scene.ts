@@ -229,6 +229,7 @@ export class PlayScene implements Scene {
         clockRunning: s.clockRunning,
         bonus: this.hud.bonusShown,
         saves: this.saves,
+        toast: this.toast.message,
       },
       tutorial: this.tutorialShown(),
       ...(this.modal instanceof IntroCard ? { intro: this.modal.kind } : {}),

@@ -17,6 +17,8 @@ export interface PlayState {
   bonus: string | null;
   /** False for a stage past the unlocked ones, which plays without saving. */
   saves: boolean;
+  /** The message rising over the board now, or null. */
+  toast: string | null;
 }
 
 export interface GameState {

@@ -1,8 +1,10 @@
 // Plays the game in the host's frame as a player would (game-player.ts), with the waits of a test: start the
 // host with the game framed, wait for a scene, open a stage.
 import { expect, type Page } from '@playwright/test';
+import { PROGRESS_KEY } from '../../../game/progress/keys.ts';
+import type { Progress } from '../../../game/progress/types.ts';
 import type { DeviceConfigInput } from '../../../sim/device/config.ts';
-import { GAME_BASE_URL, startHost, type HostApp } from './app.ts';
+import { GAME_BASE_URL, SIM_ORIGIN, startHost, type HostApp } from './app.ts';
 import { blocksIn, GamePlayer, type GameState } from './game-player.ts';
 
 export { blocksIn, boardFromView, findMove, GamePlayer, type GameState, type PlayState, type Target, type ViewCell } from './game-player.ts';
@@ -76,3 +78,18 @@ export async function startGame(page: Page, config: DeviceConfigInput = {}): Pro
 }
 
 export { GAME_BASE_URL };
+
+/**
+ * Writes a record into the host page's storage before the phone's first start, as a player's earlier days
+ * left it; a restart finds what the game saved since.
+ */
+export async function withSavedProgress(page: Page, record: Progress): Promise<void> {
+  await page.addInitScript(({ key, value, origin }) => {
+    if (location.origin === origin && localStorage.getItem(key) === null) localStorage.setItem(key, value);
+  }, { key: PROGRESS_KEY, value: JSON.stringify(record), origin: SIM_ORIGIN });
+}
+
+/** The record under the progress key in the host page's storage, or null. */
+export async function savedProgress(page: Page): Promise<Progress | null> {
+  return JSON.parse(await page.evaluate((k) => localStorage.getItem(k), PROGRESS_KEY) ?? 'null') as Progress | null;
+}
