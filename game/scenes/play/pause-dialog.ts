@@ -22,7 +22,7 @@ export class PauseDialog extends Dialog {
     const words = { on: game.say('on'), off: game.say('off') };
     const make = (on: boolean, change: (on: boolean) => void): Toggle => {
       const toggle: Toggle = new Toggle({
-        language: game.language, on, words, width: 150, height: 70,
+        language: game.language, on, words, width: 164, height: 76,
         // A tap during the entrance is not taken: the switch goes back to what holds.
         onChange: (v) => { if (this.ready) change(v); else toggle.set(!v); },
       }, clock, scope);
