@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { freshProgress, recordClear } from '../../game/progress/record.ts';
 import type { Progress } from '../../game/progress/types.ts';
-import { blocksIn, savedProgress, startGame, withSavedProgress, type GameDriver } from './support/game.ts';
+import { blocksIn, findMove, savedProgress, startGame, withSavedProgress, type GameDriver } from './support/game.ts';
 
 test.describe.configure({ timeout: 150_000 });
 
@@ -206,13 +206,18 @@ test('a match that keeps a combo gives back a second, shown rising into the cloc
   await expect.poll(async () => blocksIn((await game.state()).play!)).toBe(blocksIn(play) - 2);
   play = (await game.state()).play!;
   expect(play.bonus).toBeNull();
-  const before = play.timeLeft;
-  await game.playMove(play);
+  // The next pair within the combo's window: its first block, the clock read, its second block.
+  const move = findMove(play)!;
+  await game.tap({ cell: [move.a.x, move.a.y] });
+  const wallBefore = Date.now();
+  const before = (await game.state()).play!.timeLeft;
+  await game.tap({ cell: [move.b.x, move.b.y] });
   await expect.poll(async () => (await game.state()).play!.bonus, { intervals: [50] }).toBe('+1 s');
   const after = (await game.state()).play!;
+  const elapsed = (Date.now() - wallBefore) / 1000;
   expect(after.combo).toBe(1);
-  // A second came back, less the moment the two taps took.
-  expect(after.timeLeft).toBeGreaterThan(before + 0.4);
+  // Without the second back the clock would stand at most `before`, less the time gone by since.
+  expect(after.timeLeft - (before - elapsed)).toBeGreaterThan(0.9);
 });
 
 test('a clear shows the stage\'s best and says when it is a new best; the record keeps it', async ({ page }) => {

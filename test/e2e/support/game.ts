@@ -27,13 +27,14 @@ export class GameDriver extends GamePlayer {
 
   /**
    * Opens a stage at once through the page's `?stage=` address (and `?speed=`, the developer's fast-forward of
-   * the game clock, when given); the host greets the page again as it loads. The cards of new blocks that
+   * the game clock, when given, else at the normal pace); the host greets the page again as it loads. The cards of new blocks that
    * the stage opens with are closed, as a player who has read them closes them, unless `intros` is false.
    */
   async openStage(stage: number, options: { speed?: number; intros?: boolean } = {}): Promise<GameState> {
     const url = new URL(this.frame().url());
     url.searchParams.set('stage', String(stage));
     if (options.speed) url.searchParams.set('speed', String(options.speed));
+    else url.searchParams.delete('speed');
     await this.frame().goto(url.href);
     const state = await this.waitFor('play');
     return options.intros === false ? state : this.closeIntros();
