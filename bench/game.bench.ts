@@ -84,10 +84,14 @@ interface Bench {
 }
 
 /** A simulator on `port` and the one after it, serving the game from its sources (minified or not) or a built site. */
-/** Saved progress of a player who has come to `stage`: every stage before it cleared, so that its clear counts and "next" leads on. */
+/**
+ * Saved progress of a player who has come to `stage`: every stage before it cleared, so that its clear counts
+ * and "next" leads on, and every intro card seen on the way.
+ */
 function progressUpTo(stage: number): string {
   const fresh = freshProgress();
-  return JSON.stringify({ ...fresh, stars: fresh.stars.map((_, i) => (i < stage - 1 ? 1 : 0)), unlocked: stage });
+  const intros = { ...fresh.intros, tutorial: true, joker: true, mystery: true };
+  return JSON.stringify({ ...fresh, stars: fresh.stars.map((_, i) => (i < stage - 1 ? 1 : 0)), unlocked: stage, intros });
 }
 
 async function openBench(options: { port: number; minifyGame?: boolean; gameSite?: string; progress?: string }): Promise<Bench> {
