@@ -29,6 +29,7 @@ const PAGE = '<!DOCTYPE html><html><head><link rel="stylesheet" href="game.css">
 const tinyWww = () => folder({ 'assets/map/stage_1.dat': 'pondlet-stage 1\n', 'img/logo.png': 'png' });
 
 describe('the build of the project\'s game page', () => {
+  // On a fresh clone the lossy copies of the pack's pictures are encoded first (about a minute; cached after).
   it('writes the page, the bundle with its source map, and every file of the pack with its bytes', async () => {
     const out = join(scratch, 'real');
     const result = await buildGame({ outDir: out });
@@ -93,7 +94,7 @@ describe('the build of the project\'s game page', () => {
     const lines = describeBuild(result, 'dist/game/Pondlet');
     expect(lines).toContainEqual(expect.stringMatching(/^dist\/game\/Pondlet\/assets\/map\/\s+160 files\s+[\d,]+ bytes$/));
     expect(lines.at(-1)).toMatch(new RegExp(`^total\\s+${result.files.length.toLocaleString('en-US')} files\\s+[\\d,]+ bytes$`));
-  });
+  }, 300_000);
 
   it('bundles what main.ts imports, minified for ES2020, and copies the game\'s stylesheets', async () => {
     const game = folder({
