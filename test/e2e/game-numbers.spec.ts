@@ -1,6 +1,7 @@
 // The play scene's changing numbers (the clock, the hint and shuffle counts) in the numbers' bitmap fonts of
 // each language: what they draw against what the stage session says, as the clock runs and the counts fall.
 import { expect, test } from '@playwright/test';
+import { say } from '../../game/text/strings.ts';
 import { clockText } from '../../game/ui/numbers.ts';
 import { startGame, type GameDriver, type GameState } from './support/game.ts';
 
@@ -45,5 +46,10 @@ for (const [language, web] of [['en', 'en-US'], ['ko', 'ko-KR']] as const) {
     await game.tap('shuffle');
     s = await settled(game, (now) => now.play!.shuffles === shuffles - 1 && now.input);
     expectNumbersRight(s, language);
+
+    // Two pairs in a row: the second keeps a combo, whose second back rises into the clock in the same font.
+    await game.playMove();
+    await game.playMove();
+    await expect.poll(async () => (await game.state()).play!.bonus, { intervals: [50] }).toBe(say(language, 'comboBonus', { seconds: 1 }));
   });
 }

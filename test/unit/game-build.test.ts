@@ -64,11 +64,11 @@ describe('the build of the project\'s game page', () => {
     // The game's font subsets, with their licences and without the scripts that make them; beside them the
     // numbers' bitmap fonts of each language, one page and a description for each role.
     const subsets = ['fonts/NanumSquareRoundB-game.LICENSE.txt', 'fonts/NanumSquareRoundB-game.woff2', 'fonts/Roboto-Bold-game.LICENSE.txt', 'fonts/Roboto-Bold-game.woff2'];
-    const numbers = ['en', 'ko'].flatMap((l) => [`fonts/numbers-${l}.png`, ...['badge', 'clock', 'combo'].map((r) => `fonts/numbers-${r}-${l}.fnt`)]);
+    const numbers = ['en', 'ko'].flatMap((l) => [`fonts/numbers-${l}.png`, ...['badge', 'bonus', 'clock', 'combo'].map((r) => `fonts/numbers-${r}-${l}.fnt`)]);
     expect(listFiles(site, 'fonts/')).toEqual([...subsets, ...numbers].sort());
     for (const file of subsets) expect(readFileSync(join(site, file)).equals(readFileSync(join(ROOT, 'game', file)))).toBe(true);
     for (const file of numbers.filter((f) => f.endsWith('.fnt'))) {
-      expect(readFileSync(join(site, file), 'utf8')).toMatch(new RegExp(`^info face="pondlet-[a-z]+-[a-z]+" size=\\d+[^]*page id=0 file="numbers-(en|ko).png"[^]*chars count=13\n`));
+      expect(readFileSync(join(site, file), 'utf8')).toMatch(new RegExp(`^info face="pondlet-[a-z]+-[a-z]+" size=\\d+[^]*page id=0 file="numbers-(en|ko).png"[^]*chars count=\\d+\n`));
     }
 
     // A WebP copy beside every picture of the pack, and an AVIF one beside some; the bundle knows which.

@@ -11,7 +11,7 @@ import sharp from 'sharp';
 import { layoutPage } from '../../pack/spine/page-layout.ts';
 import type { Language } from '../../game/text/strings.ts';
 import {
-  NUMBER_CHARACTERS, NUMBER_FONT_SCALE, NUMBER_ROLES, NUMBER_STYLES, numberFontFile, numberFontName, numberPageFile, type NumberRole,
+  numberCharacters, NUMBER_FONT_SCALE, NUMBER_ROLES, NUMBER_STYLES, numberFontFile, numberFontName, numberPageFile, type NumberRole,
 } from '../../game/ui/number-styles.ts';
 import { unpackWoff2 } from './coverage.ts';
 import { GAME_FACES, GAME_FONT_DIR } from './faces.ts';
@@ -88,7 +88,7 @@ export async function makeNumberFonts(language: Language, fontDir = GAME_FONT_DI
   const ttf = await unpackWoff2(await readFile(join(fontDir, face.file)));
   const hbFace = new Face(new Blob(ttf));
   const font = new Font(hbFace);
-  const glyphs = NUMBER_ROLES.flatMap((role) => [...NUMBER_CHARACTERS].map((c) => drawGlyph(font, hbFace.upem, role, c)));
+  const glyphs = NUMBER_ROLES.flatMap((role) => [...numberCharacters(language)].map((c) => drawGlyph(font, hbFace.upem, role, c)));
   const layout = layoutPage(glyphs.map((g) => ({ name: g.name, width: g.width, height: g.height })));
   const placed = new Map(layout.regions.map((r) => [r.name, { x: r.x, y: r.y }]));
   const page = await sharp({ create: { width: layout.width, height: layout.height, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })

@@ -33,7 +33,7 @@ export class Hud extends Container {
   private readonly clockNumber: BitmapText;
   /** The seconds and counts last shown. */
   private shown: [number, number, number] = [-1, -1, -1];
-  private gift: Text | null = null;
+  private gift: BitmapText | null = null;
 
   constructor(stage: Stage, private readonly language: Language, private readonly clock: GameClock, private readonly scope: Scope, actions: HudActions) {
     super();
@@ -72,13 +72,13 @@ export class Hud extends Container {
     return { clock: shown[0].text, hints: shown[1].text, shuffles: shown[2].text, fonts: [...new Set(shown.map((s) => s.font))].sort() };
   }
 
-  /** The words of the combo's time floating up from the clock now, or null. */
-  get bonusShown(): string | null { return this.gift?.text ?? null; }
+  /** The words of the combo's time floating up from the clock now, as drawn, or null. */
+  get bonusShown(): string | null { return this.gift ? shownNumber(this.gift).text : null; }
 
   /** Time a combo gave back: its words rise into the clock and fade, and the clock swells as they arrive. */
   bonus(words: string): void {
     this.gift?.destroy();
-    const gift = label(this.language, words, { size: typeScale.clock, fill: colour.lemon, stroke: 7, strokeColour: colour.outline });
+    const gift = numberText(this.language, 'bonus', words);
     gift.position.set(this.clockNumber.x, this.clockNumber.y + 100);
     this.gift = gift;
     this.addChild(gift);
