@@ -85,6 +85,9 @@ export class LoadingScene implements Scene, LoadingView {
     this.draw(0);
   }
 
+  /** The pixi application the loading scene draws in (the game's own, from the first frame). */
+  get app(): GameApp { return this.game; }
+
   dialog(): string | null { return null; }
   acceptsInput(): boolean { return this.retry !== undefined; }
   back(): void {}

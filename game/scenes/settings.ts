@@ -1,6 +1,6 @@
 // The settings: music and sound on or off (kept in progress and applied to the sound at once), the language
 // in use, and "rate us", which asks the host to open the app's store page. Close and back go to the title.
-import { Container, Graphics, type DisplayObject } from 'pixi.js';
+import { Container, Graphics, Rectangle, type DisplayObject } from 'pixi.js';
 import type { Layout } from '../engine/layout.ts';
 import { Scope } from '../engine/scope.ts';
 import { ease, tween } from '../engine/tween.ts';
@@ -12,6 +12,7 @@ import { Backdrop } from '../ui/backdrop.ts';
 import { Button } from '../ui/button.ts';
 import { icon, type IconName } from '../ui/icons.ts';
 import { label } from '../ui/label.ts';
+import { markPlate } from '../ui/layout-marks.ts';
 import { panel } from '../ui/panel.ts';
 import { colour, typeScale } from '../ui/theme.ts';
 import { Toggle } from '../ui/toggle.ts';
@@ -46,6 +47,7 @@ export class SettingsScene implements Scene {
     const { clock, language } = game;
     this.backdrop = new Backdrop(BACKGROUND, clock, this.scope);
     this.card.addChild(panel(WIDTH, HEIGHT));
+    markPlate(this.card, { kind: 'panel', box: new Rectangle(-WIDTH / 2 + 16, -HEIGHT / 2 + 16, WIDTH - 32, HEIGHT - 32) });
     const title = label(language, game.say('settingsTitle'), { size: typeScale.display, fill: colour.woodDeep, stroke: 6 });
     title.y = -HEIGHT / 2 + 86;
     this.card.addChild(title);
@@ -61,6 +63,7 @@ export class SettingsScene implements Scene {
     const pw = Math.max(176, languageName.width + 48);
     pill.lineStyle(4, colour.outline).beginFill(colour.cream).drawRoundedRect(-pw / 2, -36, pw, 72, 36).endFill();
     pill.addChild(languageName);
+    markPlate(pill, { kind: 'pill', box: new Rectangle(-pw / 2 + 2, -34, pw - 4, 68) });
     pill.x = -pw / 2 + 88;
     const languageValue = new Container();
     languageValue.addChild(pill);

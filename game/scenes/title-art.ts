@@ -1,10 +1,11 @@
 // The game's own pictures for the title skeleton's four placeholder regions, drawn with vector shapes and
 // rendered once to textures: the start plaque and its pressed look, the collection's stack of cards, and
 // the "NEW" mark. Each is drawn in a fixed box (skeleton units), so that a texture fills its slot exactly.
-import { Container, Graphics, Rectangle, RenderTexture, type Renderer, type Texture } from 'pixi.js';
+import { Container, Graphics, Rectangle, type Renderer, type Texture } from 'pixi.js';
 import type { Language } from '../text/strings.ts';
 import { icon } from '../ui/icons.ts';
 import { label } from '../ui/label.ts';
+import { blankPicture, renderPicture, type PictureWord } from '../ui/picture.ts';
 import { colour, typeScale } from '../ui/theme.ts';
 import { COLLECTION_SIZE, NEW_SIZE, START_SIZE } from './title-slots.ts';
 
@@ -24,15 +25,10 @@ export interface TitleArt {
   destroy(): void;
 }
 
-function render(renderer: Renderer, picture: Container, size: { width: number; height: number }): Texture {
-  const region = new Rectangle(-size.width / 2, -size.height / 2, size.width, size.height);
-  const texture = renderer.generateTexture(picture, { region, resolution: 2 });
-  picture.destroy({ children: true });
-  return texture;
-}
+interface Drawn { picture: Container; words: PictureWord[] }
 
 /** The start plaque: raised (its face, whose lip is the pressed plaque peeking out below it) or pressed. */
-function plaque(language: Language, word: string, pressed: boolean): Container {
+function plaque(language: Language, word: string, pressed: boolean): Drawn {
   const c = new Container();
   const g = new Graphics();
   const w = START_SIZE.width - 10;
@@ -57,7 +53,7 @@ function plaque(language: Language, word: string, pressed: boolean): Container {
   text.position.set(0, top + h / 2 - 3);
   if (pressed) text.alpha = 0.92;
   c.addChild(text);
-  return c;
+  return { picture: c, words: [{ text, plate: new Rectangle(-w / 2 + 2.5, top + 2.5, w - 5, h - 5) }] };
 }
 
 /** One card of the stack: a rounded card with a pale frame and the outline. */
@@ -69,7 +65,7 @@ function card(g: Graphics, fill: number, w: number, h: number): void {
 }
 
 /** The collection: three cards fanned out, a star on the front one, and the word under them on a little sign. */
-function cardStack(language: Language, word: string): Container {
+function cardStack(language: Language, word: string): Drawn {
   const c = new Container();
   const w = 64;
   const h = 84;
@@ -95,10 +91,10 @@ function cardStack(language: Language, word: string): Container {
   text.y = 18;
   sign.addChild(text);
   c.addChild(sign);
-  return c;
+  return { picture: c, words: [{ text, plate: new Rectangle(-sw / 2 + 2, sign.y + 2, sw - 4, 36) }] };
 }
 
-function newBadge(language: Language, word: string): Container {
+function newBadge(language: Language, word: string): Drawn {
   const c = new Container();
   const { width: w, height: h } = NEW_SIZE;
   const g = new Graphics();
@@ -109,19 +105,21 @@ function newBadge(language: Language, word: string): Container {
   const text = label(language, word, { size: typeScale.caption, fill: colour.white, stroke: 5, strokeColour: colour.outline });
   text.y = -2;
   c.addChild(text);
-  return c;
+  return { picture: c, words: [{ text, plate: new Rectangle(-w / 2 + 5, -h / 2 + 5, w - 10, h - 10) }] };
 }
 
 export function drawTitleArt(renderer: Renderer, language: Language, words: { start: string; collection: string; newMark: string }): TitleArt {
   const probe = label(language, words.start, { size: 10 });
   const fontFamily = String(probe.style.fontFamily);
   probe.destroy();
+  const render = (drawn: Drawn, size: { width: number; height: number }) => renderPicture(renderer, drawn.picture, size, drawn.words);
   const art = {
-    start: render(renderer, plaque(language, words.start, false), START_SIZE),
-    startPressed: render(renderer, plaque(language, words.start, true), START_SIZE),
-    collection: render(renderer, cardStack(language, words.collection), COLLECTION_SIZE),
-    newMark: render(renderer, newBadge(language, words.newMark), NEW_SIZE),
-    blank: RenderTexture.create({ width: NEW_SIZE.width, height: NEW_SIZE.height }),
+    start: render(plaque(language, words.start, false), START_SIZE),
+    // The pressed plaque shows under the raised one (its lip) but while pressed: its word is not on show.
+    startPressed: renderPicture(renderer, plaque(language, words.start, true).picture, START_SIZE),
+    collection: render(cardStack(language, words.collection), COLLECTION_SIZE),
+    newMark: render(newBadge(language, words.newMark), NEW_SIZE),
+    blank: blankPicture(NEW_SIZE),
   };
   return {
     ...art,

@@ -11,6 +11,7 @@ import type { Game } from '../game.ts';
 import { Button } from '../ui/button.ts';
 import { Dialog } from '../ui/dialog.ts';
 import { hotspot } from '../ui/hotspot.ts';
+import { markArea } from '../ui/layout-marks.ts';
 import { colour } from '../ui/theme.ts';
 import type { SceneMaker } from './director.ts';
 import type { Scene } from './scene.ts';
@@ -59,6 +60,7 @@ export class TitleScene implements Scene {
     drawInSlot(this.spine, 'Collation', this.art.collection, COLLECTION_SIZE.width, COLLECTION_SIZE.height);
     drawInSlot(this.spine, 'Icon_New', this.newShown ? this.art.newMark : this.art.blank, NEW_SIZE.width, NEW_SIZE.height);
     play(this.spine, 'In', { then: 'Idle' });
+    markArea(this.spine, { name: 'title-bird', slots: ['Bird Body', 'Bird Wing Left', 'Bird Wing Right'] }, { name: 'title-badge', slots: ['Grade'] });
 
     this.start = hotspot(START_SIZE.width, START_SIZE.height + 150, () => this.pressStart());
     this.collection = hotspot(COLLECTION_SIZE.width, COLLECTION_SIZE.height, () => this.openCollection());

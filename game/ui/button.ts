@@ -1,10 +1,11 @@
 // A rounded button in the pack's style: a coloured body with a darker lip below, a highlight on the upper
 // left and the dark warm outline, holding an icon, a label or both. A tap is a press and a release on the
 // button itself (pixi's pointertap), so that sliding off cancels it.
-import { Container, Graphics, type Text } from 'pixi.js';
+import { Container, Graphics, Rectangle, type Text } from 'pixi.js';
 import type { Language } from '../text/strings.ts';
 import { icon, type IconName } from './icons.ts';
 import { label } from './label.ts';
+import { markPlate } from './layout-marks.ts';
 import { colour } from './theme.ts';
 
 export interface ButtonOptions {
@@ -35,11 +36,13 @@ export class Button extends Container {
     this.draw();
     const { width, height } = options;
     const iconSize = Math.min(height * 0.55, width * 0.5);
+    let pic: Graphics | undefined;
     if (options.icon) {
-      const pic = icon(options.icon, iconSize);
+      pic = icon(options.icon, iconSize);
       pic.position.set(options.text ? -width / 2 + height * 0.5 : 0, -height * 0.04);
       this.addChild(pic);
     }
+    markPlate(this, { kind: 'button', box: new Rectangle(-width / 2 + 2, -height / 2 + 2, width - 4, height - 4), icon: pic });
     if (options.text) {
       this.caption = label(options.language ?? 'en', options.text, { size: options.textSize ?? height * 0.38, fill: colour.white, stroke: 5, strokeColour: colour.outline });
       // With an icon on the left, the label centres in the room to its right.
@@ -72,6 +75,8 @@ export class Button extends Container {
     if (!this.badgeText) {
       const disc = new Graphics().lineStyle(3, colour.outline).beginFill(colour.coral).drawCircle(0, 0, height * 0.24).endFill();
       disc.position.set(width / 2 - height * 0.12, -height / 2 + height * 0.08);
+      const r = height * 0.24 - 1.5;
+      markPlate(disc, { kind: 'badge', box: new Rectangle(-r, -r, 2 * r, 2 * r) });
       this.badgeText = label(this.options.language ?? 'en', text, { size: height * 0.26, fill: colour.white });
       disc.addChild(this.badgeText);
       this.addChild(disc);

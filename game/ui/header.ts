@@ -1,10 +1,11 @@
 // The top of a menu scene: a wooden sign with the scene's title, a line under it on a cream pill, and a
 // round button on the left that leaves the scene (home or close).
-import { Container, Graphics, type Text } from 'pixi.js';
+import { Container, Graphics, Rectangle, type Text } from 'pixi.js';
 import type { Language } from '../text/strings.ts';
 import { Button } from './button.ts';
 import { icon, type IconName } from './icons.ts';
 import { label } from './label.ts';
+import { markPlate } from './layout-marks.ts';
 import { colour, typeScale } from './theme.ts';
 
 export interface HeaderOptions {
@@ -31,6 +32,7 @@ export class Header extends Container {
   constructor(options: HeaderOptions) {
     super();
     drawSign(this.sign, SIGN_WIDTH, SIGN_HEIGHT);
+    markPlate(this.sign, { kind: 'sign', box: new Rectangle(-SIGN_WIDTH / 2 + 2.5, -SIGN_HEIGHT / 2 + 2.5, SIGN_WIDTH - 5, SIGN_HEIGHT - 5) });
     this.title = label(options.language, options.title, { size: typeScale.header, fill: colour.cream, stroke: 8, strokeColour: colour.outline });
     this.title.y = -4;
     this.sign.addChild(this.title);
@@ -59,6 +61,7 @@ export class Header extends Container {
     const w = Math.max(220, this.line.width + room + 56);
     this.line.x = room / 2;
     if (this.lineIcon) this.lineIcon.x = -(this.line.width + room) / 2 + 14;
+    markPlate(this.pill, { kind: 'pill', box: new Rectangle(-w / 2 + 2, -24, w - 4, 48) });
     this.pill.clear();
     this.pill.lineStyle(4, colour.outline).beginFill(colour.cream).drawRoundedRect(-w / 2, -26, w, 52, 26).endFill();
     this.pill.lineStyle(0).beginFill(colour.white, 0.6).drawRoundedRect(-w / 2 + 14, -20, w * 0.4, 8, 4).endFill();

@@ -1,11 +1,12 @@
 // An on/off switch in the pack's style: a rounded track (leaf green when on, grey when off) with a cream
 // knob that slides across, and the word for its state on the free side.
-import { Container, Graphics, type Text } from 'pixi.js';
+import { Container, Graphics, Rectangle, type Text } from 'pixi.js';
 import type { GameClock } from '../engine/clock.ts';
 import type { Scope } from '../engine/scope.ts';
 import { ease, tween } from '../engine/tween.ts';
 import type { Language } from '../text/strings.ts';
 import { label } from './label.ts';
+import { markPlate } from './layout-marks.ts';
 import { colour } from './theme.ts';
 
 export interface ToggleOptions {
@@ -37,6 +38,7 @@ export class Toggle extends Container {
     this.knob.lineStyle(4, colour.outline).beginFill(colour.cream).drawCircle(0, 0, r).endFill();
     this.knob.lineStyle(0).beginFill(colour.white, 0.8).drawEllipse(-r * 0.32, -r * 0.38, r * 0.34, r * 0.2).endFill();
     this.addChild(this.track, this.word, this.knob);
+    markPlate(this, { kind: 'toggle', box: new Rectangle(-this.w / 2 + 2, -this.h / 2 + 2, this.w - 4, this.h - 4), icon: this.knob });
     this.draw();
     this.knob.x = this.knobX(this.state);
     this.eventMode = 'static';

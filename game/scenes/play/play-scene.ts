@@ -16,6 +16,7 @@ import { collectCard } from '../../progress/record.ts';
 import { backgroundFor, blockUrl, mapUrl } from '../../stages.ts';
 import { Backdrop } from '../../ui/backdrop.ts';
 import { Dialog } from '../../ui/dialog.ts';
+import { markArea } from '../../ui/layout-marks.ts';
 import { Toast } from '../../ui/toast.ts';
 import { colour } from '../../ui/theme.ts';
 import type { SceneMaker } from '../director.ts';
@@ -73,6 +74,7 @@ export class PlayScene implements Scene {
       shuffle: () => this.useShuffle(),
     });
     this.combo = new ComboBanner(game.app.app.renderer as Renderer, game.language, clock, this.scope);
+    markArea(this.combo, { name: 'combo' });
     this.toast = new Toast(game.language, clock, this.scope);
     this.results = new ResultFlow(game, this, this.scope);
     this.view.addChild(this.board, this.hud, this.combo, this.toast);

@@ -11,6 +11,7 @@ import type { Language } from '../../text/strings.ts';
 import { Button, type ButtonOptions } from '../../ui/button.ts';
 import type { IconName } from '../../ui/icons.ts';
 import { label } from '../../ui/label.ts';
+import { holdText, markArea, markModal } from '../../ui/layout-marks.ts';
 import { panel } from '../../ui/panel.ts';
 import { colour, typeScale } from '../../ui/theme.ts';
 
@@ -56,6 +57,7 @@ export class ResultPopup extends Container {
     this.kind = options.kind;
     this.stars = options.stars;
     this.veil.eventMode = 'static';
+    markModal(this);
     this.addChild(this.veil, this.card);
     const board = panel(620, 380);
     board.y = 230;
@@ -74,6 +76,7 @@ export class ResultPopup extends Container {
     play(this.rabbit, `${entrance}_In`, { then: `${entrance}_Idle` });
     this.rabbit.position.set(options.kind === 'clear' ? 25 : 0, options.kind === 'clear' ? 40 : 100);
     this.card.addChild(this.rabbit);
+    markArea(this.rabbit, { name: 'rabbit-head', slots: ['Head', 'Ear Right', 'Ear Left'] });
 
     const title = label(options.language, options.title, { size: typeScale.display, fill: colour.white, stroke: 9, strokeColour: colour.outline });
     title.y = -420;
@@ -81,6 +84,7 @@ export class ResultPopup extends Container {
     if (options.message) {
       const message = label(options.language, options.message, { size: typeScale.body, fill: colour.ink, wrap: 520 });
       message.y = options.kind === 'clear' ? 215 : 190;
+      holdText(board, message);
       this.card.addChild(message);
     }
     const n = options.buttons.length;

@@ -25,12 +25,13 @@ export class GameDriver extends GamePlayer {
 
   /**
    * Opens a stage at once through the page's `?stage=` address (and `?speed=`, the developer's fast-forward of
-   * the game clock, when given); the host greets the page again as it loads.
+   * the game clock, when given: else at the game's own pace); the host greets the page again as it loads.
    */
   async openStage(stage: number, options: { speed?: number } = {}): Promise<GameState> {
     const url = new URL(this.frame().url());
     url.searchParams.set('stage', String(stage));
     if (options.speed) url.searchParams.set('speed', String(options.speed));
+    else url.searchParams.delete('speed');
     await this.frame().goto(url.href);
     return this.waitFor('play');
   }

@@ -1,0 +1,211 @@
+// The layout check: every scene and dialog a player can reach, on a small phone, a tall phone and a tablet,
+// in English and in Korean, held to the layout rules (support/layout-rules.ts) over the game's own report of
+// what it draws (`pondletGame.layout()`). One phone per size and language walks all the stops in turn.
+//
+// PONDLET_SHOTS=<folder> also saves a screenshot of each stop there; PONDLET_FINDINGS=<folder> writes each
+// walk's findings and the reports of its stops there as JSON (the test fails on the findings either way).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import type { LayoutReport } from '../../game/testing/layout-report.ts';
+import { freshProgress } from '../../game/progress/record.ts';
+import type { Progress } from '../../game/progress/types.ts';
+import { SIM_ORIGIN } from './support/app.ts';
+import { blocksIn, startGame, type GameDriver } from './support/game.ts';
+import { layoutFindings, type Finding } from './support/layout-rules.ts';
+
+test.describe.configure({ timeout: 240_000 });
+
+const SIZES: [number, number][] = [[320, 568], [390, 844], [768, 1024]];
+const LANGUAGES = [{ language: 'en', phone: 'en-US' }, { language: 'ko', phone: 'ko-KR' }] as const;
+const PROGRESS_KEY = 'pondlet.progress';
+
+/** A player some way in: stages 1 to 11 cleared with one to three stars, a few cards, two of them new. */
+function seasoned(): Progress {
+  const stars = freshProgress().stars.map((_, i) => (i < 11 ? (i % 3) + 1 : 0));
+  return { ...freshProgress(), unlocked: 12, stars, cards: [12, 20, 33, 45, 90], newCards: [33, 90] };
+}
+
+interface Walk {
+  page: Page;
+  game: GameDriver;
+  name: string;
+  findings: (Finding & { stop: string })[];
+  reports: Record<string, LayoutReport>;
+}
+
+const readLayout = (game: GameDriver): Promise<LayoutReport> =>
+  game.frame().evaluate(() => (window as unknown as { pondletGame: { layout(): LayoutReport } }).pondletGame.layout());
+
+/** The words on screen and their sizes: the same in two reads a moment apart once nothing pops in or grows. */
+const sizes = (r: LayoutReport) => r.texts.map((t) => `${t.text}@${t.fontSize.toFixed(1)}`).join('|');
+
+/**
+ * Reads the layout once it has settled, keeps what breaks a rule, and saves a screenshot when asked. A
+ * scene may take taps while a mark still pops in (the title's "NEW"): the read waits for sizes to hold.
+ */
+async function check(walk: Walk, stop: string): Promise<LayoutReport> {
+  let report = await readLayout(walk.game);
+  for (let i = 0; i < 20; i++) {
+    await walk.page.waitForTimeout(150);
+    const again = await readLayout(walk.game);
+    const still = sizes(again) === sizes(report);
+    report = again;
+    if (still) break;
+  }
+  expect(report.texts.length, `${stop}: the report finds words on screen`).toBeGreaterThan(0);
+  for (const f of layoutFindings(report)) walk.findings.push({ stop, ...f });
+  walk.reports[stop] = report;
+  const folder = process.env.PONDLET_SHOTS;
+  if (folder) {
+    mkdirSync(folder, { recursive: true });
+    await walk.page.screenshot({ path: join(folder, `${walk.name}-${stop}.png`) });
+  }
+  return report;
+}
+
+/** Waits for a scene (and dialog) that takes taps, and checks it. */
+async function stop(walk: Walk, name: string, scene: string, dialog: string | null = null): Promise<LayoutReport> {
+  await walk.game.waitFor(scene, { dialog, timeout: 30_000 });
+  return check(walk, name);
+}
+
+/** Plays moves until the board holds `left` blocks. */
+async function playDownTo(game: GameDriver, left: number): Promise<void> {
+  let play = (await game.state()).play!;
+  while (blocksIn(play) > left) {
+    const before = blocksIn(play);
+    await game.playMove(play);
+    await expect.poll(async () => blocksIn((await game.state()).play!)).toBe(before - 2);
+    play = (await game.state()).play!;
+  }
+}
+
+/** A clear of stage 1 with `stars` stars: at ten times the speed, the last pair waits for its star's time. */
+async function clearWith(walk: Walk, stars: 1 | 2 | 3): Promise<void> {
+  const { game } = walk;
+  if (stars === 3) {
+    await game.openStage(1);
+    await game.playToClear();
+  } else {
+    await game.openStage(1, { speed: 10 });
+    await playDownTo(game, 2);
+    // Stage 1: three stars with 36 s left, two with 18.
+    const below = stars === 2 ? 34 : 16;
+    await expect.poll(async () => (await game.state()).play!.timeLeft, { timeout: 15_000 }).toBeLessThan(below);
+    await game.playMove();
+  }
+  const shown = await game.waitFor('result', { dialog: 'complete', timeout: 30_000 });
+  expect(shown.result).toEqual({ kind: 'clear', stars });
+  await check(walk, `clear-${stars}`);
+}
+
+async function walkEverything(walk: Walk): Promise<void> {
+  const { page, game } = walk;
+  // The title takes taps before its intro is over; its marks pop in until about 2 s, and it rests at 4 s.
+  await walk.game.waitFor('title');
+  await page.waitForTimeout(2800);
+  await stop(walk, 'title', 'title');
+  await game.host.device((d) => d.pressBack());
+  await stop(walk, 'leave', 'title', 'leave');
+  await game.tap('stay');
+
+  await game.waitFor('title');
+  await game.tap('settings');
+  await stop(walk, 'settings', 'settings');
+  await game.tap('close');
+
+  await game.waitFor('title');
+  await game.tap('collection');
+  await stop(walk, 'collection', 'collection');
+  await game.tap('close');
+
+  await game.waitFor('title');
+  await game.tap('start');
+  await stop(walk, 'select', 'select');
+  await game.tap('stage:20');
+  await expect.poll(async () => ((await game.state()).select as { toast: string | null }).toast).not.toBeNull();
+  await check(walk, 'select-locked');
+
+  // Play: the controls, then two quick pairs of faces never cleared before (a combo and a new card at once).
+  await game.openStage(1);
+  await check(walk, 'play');
+  await game.playMove();
+  await game.playMove();
+  await expect.poll(async () => (await game.state()).play!.combo).toBeGreaterThan(0);
+  await check(walk, 'play-combo-card');
+  await game.tap('pause');
+  await stop(walk, 'pause', 'play', 'pause');
+  await game.tap('resume');
+  await game.waitFor('play', { dialog: null });
+  // Three hints, then the offer of one more for an ad.
+  for (let i = 0; i < 3; i++) {
+    await game.tap('hint');
+    await expect.poll(async () => (await game.state()).play!.hints).toBe(2 - i);
+  }
+  await game.tap('hint');
+  await stop(walk, 'hint-offer', 'play', 'hint-offer');
+  await game.tap('decline');
+
+  // The time runs out: the offer of more time, an ad that does not come, an ad closed early, the end.
+  await game.host.setAd('RewardedInterstitialAd', { fill: 'nofill', loadDelayMs: 50 });
+  await game.openStage(1, { speed: 20 });
+  await stop(walk, 'continue', 'result', 'continue');
+  await game.tap('continue');
+  await stop(walk, 'no-ad', 'result', 'no-ad');
+  await game.tap('close');
+  await stop(walk, 'gameover', 'result', 'gameover');
+  await game.host.setAd('RewardedInterstitialAd', { fill: 'fill', watch: 'early', closeAfterMs: 200, loadDelayMs: 50 });
+  await game.openStage(1, { speed: 20 });
+  await game.waitFor('result', { dialog: 'continue', timeout: 30_000 });
+  await game.tap('continue');
+  await stop(walk, 'no-reward', 'result', 'no-reward');
+
+  for (const stars of [3, 2, 1] as const) await clearWith(walk, stars);
+
+  // The loading scene: a stage whose map is slow to come, then one whose file fails.
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => { release = resolve; });
+  await page.route('**/Pondlet/assets/map/stage_3.dat', async (route) => {
+    await gate;
+    await route.fallback();
+  });
+  const url = new URL(game.frame().url());
+  url.searchParams.delete('speed');
+  url.searchParams.set('stage', '3');
+  await game.frame().goto(url.href);
+  await expect.poll(async () => {
+    const r = await readLayout(game).catch(() => null);
+    return r?.texts.some((t) => t.text.length > 0) ?? false;
+  }, { timeout: 20_000 }).toBe(true);
+  await check(walk, 'loading');
+  release();
+  await game.waitFor('play');
+  await page.unroute('**/Pondlet/assets/map/stage_3.dat');
+  await page.route('**/Pondlet/assets/spine/Game_Combo.png', (route) => route.fulfill({ status: 503, body: 'busy' }));
+  url.searchParams.set('stage', '4');
+  await game.frame().goto(url.href);
+  await stop(walk, 'load-failed', 'loading');
+  await page.unroute('**/Pondlet/assets/spine/Game_Combo.png');
+}
+
+for (const [width, height] of SIZES) {
+  for (const { language, phone } of LANGUAGES) {
+    test(`layout at ${width} x ${height} in ${language === 'en' ? 'English' : 'Korean'}: every scene and dialog fits`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await page.addInitScript(({ key, value, origin }) => {
+        if (location.origin === origin && localStorage.getItem(key) === null) localStorage.setItem(key, value);
+      }, { key: PROGRESS_KEY, value: JSON.stringify(seasoned()), origin: SIM_ORIGIN });
+      const game = await startGame(page, { language: phone });
+      const walk: Walk = { page, game, name: `${width}x${height}-${language}`, findings: [], reports: {} };
+      await walkEverything(walk);
+      const folder = process.env.PONDLET_FINDINGS;
+      if (folder) {
+        mkdirSync(folder, { recursive: true });
+        writeFileSync(join(folder, `${walk.name}.json`), JSON.stringify(walk.findings, null, 1));
+        writeFileSync(join(folder, `${walk.name}-reports.json`), JSON.stringify(walk.reports));
+      }
+      expect(walk.findings.map((f) => `${f.stop}: ${JSON.stringify(f.text)} ${f.problem}`)).toEqual([]);
+    });
+  }
+}
