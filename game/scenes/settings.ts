@@ -118,7 +118,9 @@ export class SettingsScene implements Scene {
       disc.addChild(icon(pictureName, 44));
     }
     disc.position.set(ROW_LEFT, y);
-    const text = label(this.game.language, name, { size: typeScale.large, fill: colour.ink });
+    // The name has the room between its picture and its control (whose width is its own).
+    const controlLeft = ROW_RIGHT - 88 + control.getLocalBounds().x;
+    const text = label(this.game.language, name, { size: typeScale.large, fill: colour.ink, fit: { width: controlLeft - 16 - (ROW_LEFT + 60) } });
     text.anchor.set(0, 0.5);
     text.position.set(ROW_LEFT + 60, y);
     control.position.set(ROW_RIGHT - 88, y);

@@ -1,5 +1,5 @@
 // One stage on the select page: a rounded tile with the stage's number and its best stars, the next stage
-// to play in sunny yellow, and a locked stage grey with a lock.
+// to play in sunny yellow, and a locked stage grey with a lock over its number.
 import { Container, Graphics, Rectangle } from 'pixi.js';
 import type { Language } from '../text/strings.ts';
 import { icon } from '../ui/icons.ts';
@@ -30,10 +30,11 @@ export class StageTile extends Container {
     markPlate(this.body, { kind: 'tile', box: new Rectangle(-s / 2 + 2.5, -s / 2 + 2.5, s - 5, s - 5) });
 
     if (look === 'locked') {
-      const number = label(language, String(stage), { size: typeScale.locked, fill: colour.greyDeep });
-      number.position.set(0, 34);
-      const lock = icon('lock', 58, colour.cream);
-      lock.y = -12;
+      // Cream with the dark outline, as the lock is: readable on the grey, which a grey number was not.
+      const number = label(language, String(stage), { size: typeScale.locked, fill: colour.cream, stroke: 6, strokeColour: colour.outline });
+      number.position.set(0, 33);
+      const lock = icon('lock', 56, colour.cream);
+      lock.y = -20;
       this.body.addChild(number, lock);
     } else {
       const number = label(language, String(stage), { size: typeScale.display, fill: look === 'next' ? colour.white : colour.woodDeep, stroke: look === 'next' ? 8 : 0, strokeColour: colour.outline });

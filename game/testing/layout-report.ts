@@ -8,7 +8,7 @@ import { areaMarks, isModal, pictureMark, plateMark, textHolder, type PlateMark 
 
 export interface Box { x: number; y: number; width: number; height: number }
 
-export interface PlateReport { kind: string; box: Box; icon: Box | null }
+export interface PlateReport { kind: string; box: Box; icon: Box | null; within?: string[] }
 
 export interface TextReport {
   text: string;
@@ -21,6 +21,8 @@ export interface TextReport {
   picture: boolean;
   /** The plate the words sit on, or null for words on the scene itself. */
   plate: PlateReport | null;
+  /** The marked areas the words are part of (the combo banner's own word and number, say). */
+  within: string[];
 }
 
 export interface LayoutReport {
@@ -73,7 +75,7 @@ function plateOf(text: DisplayObject): PlateReport | null {
   return null;
 }
 
-function textReport(t: Text): TextReport {
+function textReport(t: Text, within: string[]): TextReport {
   t.updateText(true);
   const { width, height } = t.texture.orig;
   const local = new Rectangle(-t.anchor.x * width, -t.anchor.y * height, width, height);
@@ -84,11 +86,12 @@ function textReport(t: Text): TextReport {
     lines: TextMetrics.measureText(t.text, t.style).lines.length,
     picture: false,
     plate: plateOf(t),
+    within,
   };
 }
 
 /** The words drawn into a sprite's picture, placed where the sprite shows it. */
-function pictureReports(s: Sprite): TextReport[] {
+function pictureReports(s: Sprite, within: string[]): TextReport[] {
   const picture = pictureMark(s.texture);
   if (!picture) return [];
   const { width, height } = s.texture.orig;
@@ -101,7 +104,8 @@ function pictureReports(s: Sprite): TextReport[] {
     box: screenBox(s.worldTransform, toLocal(w.box)),
     lines: 1,
     picture: true,
-    plate: { kind: 'picture', box: screenBox(s.worldTransform, toLocal(w.plate)), icon: w.icon ? screenBox(s.worldTransform, toLocal(w.icon)) : null },
+    plate: w.plate ? { kind: 'picture', box: screenBox(s.worldTransform, toLocal(w.plate)), icon: w.icon ? screenBox(s.worldTransform, toLocal(w.icon)) : null } : null,
+    within,
   }));
 }
 
@@ -139,19 +143,21 @@ export function layoutReport(stage: Container, scale: number, view: { width: num
   stage.updateTransform();
   stage.disableTempParent(parent);
   const report: LayoutReport = { scale, view, texts: [], plates: [], areas: [] };
-  const walk = (o: DisplayObject) => {
+  const walk = (o: DisplayObject, within: string[]) => {
     if (!shown(o)) return;
-    const plate = plateMark(o);
-    if (plate) report.plates.push(plateReport(o, plate));
-    for (const a of areaMarks(o)) {
+    const marks = areaMarks(o);
+    for (const a of marks) {
       const box = areaBox(o, a.slots);
       if (box) report.areas.push({ name: a.name, box });
     }
-    if (o instanceof Text) { if (o.text.trim()) report.texts.push(textReport(o)); return; }
+    const inside = marks.length ? [...within, ...marks.map((a) => a.name)] : within;
+    const plate = plateMark(o);
+    if (plate) report.plates.push({ ...plateReport(o, plate), within: inside });
+    if (o instanceof Text) { if (o.text.trim()) report.texts.push(textReport(o, inside)); return; }
     // A picture shrunk to nothing (a mark between its pops) shows no words.
-    if (o instanceof Sprite) report.texts.push(...pictureReports(o).filter((t) => t.box.width > 0.5 && t.box.height > 0.5));
-    if (o instanceof Container) for (const c of o.children) walk(c);
+    if (o instanceof Sprite) report.texts.push(...pictureReports(o, inside).filter((t) => t.box.width > 0.5 && t.box.height > 0.5));
+    if (o instanceof Container) for (const c of o.children) walk(c, inside);
   };
-  walk(modalsIn(stage).at(-1) ?? stage);
+  walk(modalsIn(stage).at(-1) ?? stage, []);
   return report;
 }

@@ -46,11 +46,13 @@ export class Dialog extends Container {
     this.card.addChild(panel(width, height));
     markModal(this);
     markPlate(this.card, { kind: 'dialog', box: new Rectangle(-width / 2 + 16, -height / 2 + 16, width - 32, height - 32) });
-    const title = label(options.language, options.title, { size: typeScale.dialogTitle, fill: colour.woodDeep, stroke: 6 });
+    const title = label(options.language, options.title, { size: typeScale.dialogTitle, fill: colour.woodDeep, stroke: 6, fit: { width: width - 100 } });
     title.y = -height / 2 + 80;
     this.card.addChild(title);
     if (options.body) {
-      const body = label(options.language, options.body, { size: typeScale.body, fill: colour.ink, wrap: width - 110 });
+      // The body has the room between the title and the buttons.
+      const room = { width: width - 110, height: options.column ? 90 : 150 };
+      const body = label(options.language, options.body, { size: typeScale.body, fill: colour.ink, wrap: room.width, fit: room });
       body.y = options.column ? title.y + 95 : -20;
       this.card.addChild(body);
     }

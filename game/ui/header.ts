@@ -4,7 +4,7 @@ import { Container, Graphics, Rectangle, type Text } from 'pixi.js';
 import type { Language } from '../text/strings.ts';
 import { Button } from './button.ts';
 import { icon, type IconName } from './icons.ts';
-import { label } from './label.ts';
+import { label, relabel } from './label.ts';
 import { markPlate } from './layout-marks.ts';
 import { colour, typeScale } from './theme.ts';
 
@@ -20,6 +20,8 @@ export interface HeaderOptions {
 
 const SIGN_WIDTH = 420;
 const SIGN_HEIGHT = 108;
+/** The sign's face less its rounded ends. */
+const TITLE_ROOM = { width: SIGN_WIDTH - 48, height: SIGN_HEIGHT - 24 };
 
 export class Header extends Container {
   readonly leave: Button;
@@ -33,7 +35,7 @@ export class Header extends Container {
     super();
     drawSign(this.sign, SIGN_WIDTH, SIGN_HEIGHT);
     markPlate(this.sign, { kind: 'sign', box: new Rectangle(-SIGN_WIDTH / 2 + 2.5, -SIGN_HEIGHT / 2 + 2.5, SIGN_WIDTH - 5, SIGN_HEIGHT - 5) });
-    this.title = label(options.language, options.title, { size: typeScale.header, fill: colour.cream, stroke: 8, strokeColour: colour.outline });
+    this.title = label(options.language, options.title, { size: typeScale.header, fill: colour.cream, stroke: 8, strokeColour: colour.outline, fit: TITLE_ROOM });
     this.title.y = -4;
     this.sign.addChild(this.title);
     this.addChild(this.pill, this.sign);
@@ -51,7 +53,7 @@ export class Header extends Container {
   }
 
   setTitle(text: string): void {
-    this.title.text = text;
+    relabel(this.title, text, TITLE_ROOM, typeScale.header);
   }
 
   setLine(text: string): void {

@@ -20,8 +20,8 @@ export interface DrawnWord {
   fontSize: number;
   /** The glyphs' drawn box. */
   box: Rectangle;
-  /** The plate it sits on inside the picture, and the icon beside it, if any. */
-  plate: Rectangle;
+  /** The plate it sits on inside the picture (none for a number that stands on its own), and the icon beside it, if any. */
+  plate?: Rectangle;
   icon?: Rectangle;
 }
 

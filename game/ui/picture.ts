@@ -6,8 +6,8 @@ import { markPicture, type DrawnWord } from './layout-marks.ts';
 
 export interface PictureWord {
   text: Text;
-  /** The plate the words sit on, in the picture's coordinates (centred on 0, 0 as drawn). */
-  plate: Rectangle;
+  /** The plate the words sit on, in the picture's coordinates (centred on 0, 0 as drawn); none for words on their own. */
+  plate?: Rectangle;
   icon?: Rectangle;
 }
 
@@ -34,7 +34,7 @@ export function renderPicture(renderer: Renderer, picture: Container, size: { wi
     const scale = Math.hypot(text.worldTransform.c, text.worldTransform.d);
     return {
       text: text.text, fontSize: Number(text.style.fontSize) * scale,
-      box: shift(boxIn(text.worldTransform, local)), plate: shift(plate), ...(icon ? { icon: shift(icon) } : {}),
+      box: shift(boxIn(text.worldTransform, local)), ...(plate ? { plate: shift(plate) } : {}), ...(icon ? { icon: shift(icon) } : {}),
     };
   });
   const region = new Rectangle(-size.width / 2, -size.height / 2, size.width, size.height);

@@ -44,9 +44,9 @@ const sizes = (r: LayoutReport) => r.texts.map((t) => `${t.text}@${t.fontSize.to
  * Reads the layout once it has settled, keeps what breaks a rule, and saves a screenshot when asked. A
  * scene may take taps while a mark still pops in (the title's "NEW"): the read waits for sizes to hold.
  */
-async function check(walk: Walk, stop: string): Promise<LayoutReport> {
-  let report = await readLayout(walk.game);
-  for (let i = 0; i < 20; i++) {
+async function check(walk: Walk, stop: string, now?: LayoutReport): Promise<LayoutReport> {
+  let report = now ?? await readLayout(walk.game);
+  for (let i = 0; i < (now ? 0 : 20); i++) {
     await walk.page.waitForTimeout(150);
     const again = await readLayout(walk.game);
     const still = sizes(again) === sizes(report);
@@ -118,6 +118,10 @@ async function walkEverything(walk: Walk): Promise<void> {
   await game.waitFor('title');
   await game.tap('collection');
   await stop(walk, 'collection', 'collection');
+  // Card 33, on the second page, is new: it wears the "new" mark.
+  await game.tap('page-next');
+  await expect.poll(async () => ((await game.state()).collection as { page: number }).page).toBe(2);
+  await stop(walk, 'collection-new', 'collection');
   await game.tap('close');
 
   await game.waitFor('title');
@@ -132,8 +136,17 @@ async function walkEverything(walk: Walk): Promise<void> {
   await check(walk, 'play');
   await game.playMove();
   await game.playMove();
-  await expect.poll(async () => (await game.state()).play!.combo).toBeGreaterThan(0);
-  await check(walk, 'play-combo-card');
+  // Read while the banner and the toast are both up and still (the banner pops in for 0.4 s and shows for 1.3 s).
+  let both: LayoutReport | null = null;
+  let before: LayoutReport | null = null;
+  const up = (r: LayoutReport | null) => !!r && r.areas.some((a) => a.name === 'combo') && r.plates.some((p) => p.kind === 'toast');
+  await expect.poll(async () => {
+    const r = await readLayout(game);
+    both = up(r) && up(before) && sizes(r) === sizes(before!) ? r : null;
+    before = r;
+    return both !== null;
+  }, { timeout: 5000, intervals: [80] }).toBe(true);
+  await check(walk, 'play-combo-card', both!);
   await game.tap('pause');
   await stop(walk, 'pause', 'play', 'pause');
   await game.tap('resume');

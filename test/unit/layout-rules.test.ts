@@ -7,7 +7,7 @@ import { layoutFindings } from '../e2e/support/layout-rules.ts';
 const box = (x: number, y: number, width: number, height: number): Box => ({ x, y, width, height });
 const plate = (kind: string, b: Box, icon: Box | null = null): PlateReport => ({ kind, box: b, icon });
 const text = (t: string, b: Box, options: Partial<TextReport> = {}): TextReport => ({
-  text: t, fontSize: 16, box: b, lines: 1, picture: false, plate: null, ...options,
+  text: t, fontSize: 16, box: b, lines: 1, picture: false, plate: null, within: [], ...options,
 });
 const report = (parts: Partial<LayoutReport>): LayoutReport => ({ scale: 0.5, view: { width: 390, height: 844 }, texts: [], plates: [], areas: [], ...parts });
 
@@ -36,6 +36,10 @@ const cases: { name: string; report: LayoutReport; found: string[] }[] = [
     report: report({ plates: [plate('toast', box(100, 100, 200, 40))], areas: [{ name: 'combo', box: box(150, 120, 120, 60) }] }), found: ['covers the combo'],
   },
   { name: 'a panel under a marked area', report: report({ plates: [plate('panel', box(0, 0, 390, 400))], areas: [{ name: 'rabbit-head', box: box(150, 120, 120, 60) }] }), found: [] },
+  {
+    name: 'words of a marked area over it (the banner\'s own word)',
+    report: report({ texts: [text('COMBO', box(160, 130, 80, 30), { within: ['combo'] })], areas: [{ name: 'combo', box: box(150, 120, 120, 60) }] }), found: [],
+  },
   { name: 'a title over a character\'s head', report: report({ texts: [text('Stage clear!', box(100, 100, 180, 40))], areas: [{ name: 'rabbit-head', box: box(150, 130, 80, 80) }] }), found: ['covers the rabbit-head'] },
 ];
 

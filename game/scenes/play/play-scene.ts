@@ -27,6 +27,9 @@ import { Hud, HUD_BOTTOM, HUD_TOP } from './hud.ts';
 import { ResultFlow } from './result-flow.ts';
 import { RESULT_SKELETONS } from './result-popup.ts';
 
+/** How far above the hint and shuffle buttons' row the toasts show (design units). */
+const TOAST_ABOVE_HUD = 60;
+
 /** Seconds a continue adds, for a rewarded ad. */
 export const CONTINUE_SECONDS = 30;
 
@@ -73,7 +76,7 @@ export class PlayScene implements Scene {
       hint: () => this.useHint(),
       shuffle: () => this.useShuffle(),
     });
-    this.combo = new ComboBanner(game.app.app.renderer as Renderer, game.language, clock, this.scope);
+    this.combo = new ComboBanner(game.app.app.renderer as Renderer, game.language, game.say('combo'), clock, this.scope);
     markArea(this.combo, { name: 'combo' });
     this.toast = new Toast(game.language, clock, this.scope);
     this.results = new ResultFlow(game, this, this.scope);
@@ -119,8 +122,10 @@ export class PlayScene implements Scene {
     this.backdrop.layout(layout);
     this.hud.layout(layout);
     this.board.fit(24, HUD_TOP, layout.width - 48, layout.height - HUD_TOP - HUD_BOTTOM);
+    // The banner shows at the board's top and the toasts at its bottom, so that a new card during a combo
+    // never covers it.
     this.combo.position.set(layout.width / 2, HUD_TOP + 70);
-    this.toast.position.set(layout.width / 2, HUD_TOP + 40);
+    this.toast.position.set(layout.width / 2, layout.height - HUD_BOTTOM - TOAST_ABOVE_HUD);
     this.modal?.layout(layout);
     this.results.layout(layout);
   }

@@ -13,11 +13,6 @@ import { colour } from '../../ui/theme.ts';
 import type { PlayScene } from './play-scene.ts';
 import { RESULT_SKELETONS, ResultPopup, type ResultKind } from './result-popup.ts';
 
-const clockText = (seconds: number): string => {
-  const s = Math.ceil(seconds);
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
-};
-
 const POPUP_DIALOG: Record<ResultKind, string> = { clear: 'complete', continue: 'continue', gameover: 'gameover' };
 
 export class ResultFlow {
@@ -71,9 +66,10 @@ export class ResultFlow {
     const record = recordClear(game.progress.record, this.scene.stage.number, stars);
     game.save(withAdFigures(record, stageFinished(record.ads)));
     const last = this.scene.stage.number >= STAGE_COUNT;
+    // The stage's best is not in the progress record yet: the card shows no best and no mark until it is.
     this.show((scope) => new ResultPopup({
       kind: 'clear', stars, language: game.language, title: game.say('clearTitle'),
-      message: game.say('timeLeft', { time: clockText(this.scene.session.timeLeft) }),
+      timeLeft: this.scene.session.timeLeft, best: null, newBest: false,
       buttons: [
         { name: 'home', text: game.say('home'), icon: 'home', fill: colour.coral, lip: colour.coralDeep, onTap: () => void this.between('home') },
         { name: 'retry', text: game.say('retry'), icon: 'retry', fill: colour.sky, lip: colour.skyDeep, onTap: () => this.retry() },

@@ -53,12 +53,11 @@ export function layoutFindings(report: LayoutReport): Finding[] {
       if (by > SLACK) say(`runs past its ${t.plate.kind} by ${px(by)}`);
       else if (across > -EDGE_GAP) say(`touches its ${t.plate.kind}'s side`);
       if (t.plate.icon && meets(t.box, t.plate.icon, ICON_GAP)) say(`touches its ${t.plate.kind}'s icon`);
-    } else {
-      const { across, down } = overrun(t.box, view);
-      const by = Math.max(across, down);
-      if (by > SLACK) say(`runs off the screen by ${px(by)}`);
     }
-    for (const a of report.areas) if (meets(t.box, a.box)) say(`covers the ${a.name}`);
+    const off = overrun(t.box, view);
+    const by = Math.max(off.across, off.down);
+    if (by > SLACK) say(`runs off the screen by ${px(by)}`);
+    for (const a of report.areas) if (!t.within.includes(a.name) && meets(t.box, a.box)) say(`covers the ${a.name}`);
   }
   // Two texts drawn over each other (each pair once). A toast stands over the scene a moment by design:
   // what it must keep clear of is marked as an area.
@@ -70,7 +69,7 @@ export function layoutFindings(report: LayoutReport): Finding[] {
   });
   for (const p of report.plates) {
     if (!FOREGROUND_PLATES.has(p.kind)) continue;
-    for (const a of report.areas) if (meets(p.box, a.box)) found.push({ text: `(${p.kind})`, problem: `covers the ${a.name}` });
+    for (const a of report.areas) if (!p.within?.includes(a.name) && meets(p.box, a.box)) found.push({ text: `(${p.kind})`, problem: `covers the ${a.name}` });
   }
   return found;
 }
