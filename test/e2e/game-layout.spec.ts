@@ -10,6 +10,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { LayoutReport } from '../../game/testing/layout-report.ts';
 import { freshProgress } from '../../game/progress/record.ts';
 import type { Progress } from '../../game/progress/types.ts';
+import { say, type Language } from '../../game/text/strings.ts';
 import { SIM_ORIGIN } from './support/app.ts';
 import { blocksIn, startGame, type GameDriver } from './support/game.ts';
 import { layoutFindings, type Finding } from './support/layout-rules.ts';
@@ -30,6 +31,7 @@ interface Walk {
   page: Page;
   game: GameDriver;
   name: string;
+  language: Language;
   findings: (Finding & { stop: string })[];
   reports: Record<string, LayoutReport>;
 }
@@ -64,6 +66,10 @@ async function check(walk: Walk, stop: string, now?: LayoutReport): Promise<Layo
   return report;
 }
 
+/** The words drawn into pictures in a report (the title's plaque and marks, the combo's ribbon, a card's badge). */
+const pictureWords = (r: LayoutReport) => r.texts.filter((t) => t.picture).map((t) => t.text);
+const words = (r: LayoutReport) => r.texts.map((t) => t.text);
+
 /** Waits for a scene (and dialog) that takes taps, and checks it. */
 async function stop(walk: Walk, name: string, scene: string, dialog: string | null = null): Promise<LayoutReport> {
   await walk.game.waitFor(scene, { dialog, timeout: 30_000 });
@@ -97,7 +103,10 @@ async function clearWith(walk: Walk, stars: 1 | 2 | 3): Promise<void> {
   }
   const shown = await game.waitFor('result', { dialog: 'complete', timeout: 30_000 });
   expect(shown.result).toEqual({ kind: 'clear', stars });
-  await check(walk, `clear-${stars}`);
+  const report = await check(walk, `clear-${stars}`);
+  // The card says the time that was left.
+  const left = Math.ceil(shown.play!.timeLeft);
+  expect(words(report)).toContain(say(walk.language, 'timeLeft', { time: `${Math.floor(left / 60)}:${String(left % 60).padStart(2, '0')}` }));
 }
 
 async function walkEverything(walk: Walk): Promise<void> {
@@ -105,7 +114,9 @@ async function walkEverything(walk: Walk): Promise<void> {
   // The title takes taps before its intro is over; its marks pop in until about 2 s, and it rests at 4 s.
   await walk.game.waitFor('title');
   await page.waitForTimeout(2800);
-  await stop(walk, 'title', 'title');
+  const title = await stop(walk, 'title', 'title');
+  // Words in pictures follow the language: the plaque, the collection's sign, the "new" mark.
+  expect(pictureWords(title).sort()).toEqual(['start', 'collection', 'newMark'].map((k) => say(walk.language, k as 'start')).sort());
   await game.host.device((d) => d.pressBack());
   await stop(walk, 'leave', 'title', 'leave');
   await game.tap('stay');
@@ -121,7 +132,7 @@ async function walkEverything(walk: Walk): Promise<void> {
   // Card 33, on the second page, is new: it wears the "new" mark.
   await game.tap('page-next');
   await expect.poll(async () => ((await game.state()).collection as { page: number }).page).toBe(2);
-  await stop(walk, 'collection-new', 'collection');
+  expect(pictureWords(await stop(walk, 'collection-new', 'collection'))).toEqual([say(walk.language, 'cardNew')]);
   await game.tap('close');
 
   await game.waitFor('title');
@@ -133,7 +144,8 @@ async function walkEverything(walk: Walk): Promise<void> {
 
   // Play: the controls, then two quick pairs of faces never cleared before (a combo and a new card at once).
   await game.openStage(1);
-  await check(walk, 'play');
+  // Stage 1 gives three stars with 36 s left and two with 18: its gauge's marks say so.
+  expect(words(await check(walk, 'play'))).toEqual(expect.arrayContaining(['0:18', '0:36']));
   await game.playMove();
   await game.playMove();
   // Read while the banner and the toast are both up and still (the banner pops in for 0.4 s and shows for 1.3 s).
@@ -147,6 +159,7 @@ async function walkEverything(walk: Walk): Promise<void> {
     return both !== null;
   }, { timeout: 5000, intervals: [80] }).toBe(true);
   await check(walk, 'play-combo-card', both!);
+  expect(pictureWords(both!)).toContain(say(walk.language, 'combo'));
   await game.tap('pause');
   await stop(walk, 'pause', 'play', 'pause');
   await game.tap('resume');
@@ -210,7 +223,7 @@ for (const [width, height] of SIZES) {
         if (location.origin === origin && localStorage.getItem(key) === null) localStorage.setItem(key, value);
       }, { key: PROGRESS_KEY, value: JSON.stringify(seasoned()), origin: SIM_ORIGIN });
       const game = await startGame(page, { language: phone });
-      const walk: Walk = { page, game, name: `${width}x${height}-${language}`, findings: [], reports: {} };
+      const walk: Walk = { page, game, name: `${width}x${height}-${language}`, language, findings: [], reports: {} };
       await walkEverything(walk);
       const folder = process.env.PONDLET_FINDINGS;
       if (folder) {

@@ -35,6 +35,8 @@ const cases: { name: string; report: LayoutReport; found: string[] }[] = [
     name: 'a toast over a marked area',
     report: report({ plates: [plate('toast', box(100, 100, 200, 40))], areas: [{ name: 'combo', box: box(150, 120, 120, 60) }] }), found: ['covers the combo'],
   },
+  { name: 'a mark over a button', report: report({ plates: [button, plate('pill', box(150, 80, 100, 30))] }), found: ['overlaps a pill'] },
+  { name: 'a count\'s badge on its button', report: report({ plates: [button, plate('badge', box(205, 90, 24, 24))] }), found: [] },
   { name: 'a panel under a marked area', report: report({ plates: [plate('panel', box(0, 0, 390, 400))], areas: [{ name: 'rabbit-head', box: box(150, 120, 120, 60) }] }), found: [] },
   {
     name: 'words of a marked area over it (the banner\'s own word)',

@@ -57,7 +57,7 @@ export function entranceSeconds(kind: ResultKind, stars: number): number {
 
 const CARD_WIDTH = 620;
 /** The clear's card, top and height (card coordinates): its top edge under the rabbit's ribbon of stars. */
-const CLEAR_CARD = { top: -20, height: 420 } as const;
+const CLEAR_CARD = { top: -20, height: 480 } as const;
 /** The offer's and the end's card. */
 const OTHER_CARD = { top: 40, height: 380 } as const;
 /** The words' room across the card: its face less a margin on each side. */
@@ -100,7 +100,7 @@ export class ResultPopup extends Container {
     play(this.rabbit, `${entrance}_In`, { then: `${entrance}_Idle` });
     this.rabbit.position.set(clear ? 25 : 0, clear ? 40 : 100);
     this.card.addChild(this.rabbit);
-    markArea(this.rabbit, { name: 'rabbit-head', slots: ['Head', 'Ear Right', 'Ear Left'] });
+    markArea(this.rabbit, { name: 'rabbit-head', slots: ['Head', 'Ear Right', 'Ear Left'] }, { name: 'rabbit-ribbon', slots: ['Ribbon'] });
 
     if (clear) this.clearWords(options, board, place.top);
     else this.otherWords(options, board);
@@ -145,7 +145,8 @@ export class ResultPopup extends Container {
   private clearWords(options: ResultOptions, board: Container, top: number): void {
     const { language } = options;
     const title = label(language, options.title, { size: typeScale.display, fill: colour.woodDeep, stroke: 7, fit: { width: ROOM } });
-    title.y = top + 72;
+    // Under the ribbon's hanging ends.
+    title.y = top + 110;
     this.card.addChild(title);
     holdText(board, title);
     const line = (text: string, y: number) => {
@@ -157,9 +158,9 @@ export class ResultPopup extends Container {
     };
     const timeLeft = options.timeLeft !== undefined ? say(language, 'timeLeft', { time: clockText(options.timeLeft) }) : null;
     const best = options.best !== undefined && options.best !== null ? say(language, 'best', { time: clockText(options.best) }) : null;
-    if (timeLeft) line(timeLeft, top + 142);
-    if (best) line(best, top + 190);
-    if (options.newBest) this.newBestMark = this.newBest(language, top + 244);
+    if (timeLeft) line(timeLeft, top + 180);
+    if (best) line(best, top + 228);
+    if (options.newBest) this.newBestMark = this.newBest(language, top + 284);
   }
 
   /** The "new best" mark: a sunny pill with the words in white and the outline, as the other marks are. */

@@ -14,6 +14,8 @@ const ICON_GAP = 3;
 const EDGE_GAP = 2;
 /** Plates that stand over the scene as controls or messages (not the panels that hold them). */
 const FOREGROUND_PLATES = new Set(['button', 'badge', 'toast', 'pill', 'sign', 'toggle']);
+/** Those that must not meet one another. */
+const SOLID_PLATES = new Set(['button', 'pill', 'sign', 'toggle']);
 
 export interface Finding { text: string; problem: string }
 
@@ -71,5 +73,10 @@ export function layoutFindings(report: LayoutReport): Finding[] {
     if (!FOREGROUND_PLATES.has(p.kind)) continue;
     for (const a of report.areas) if (!p.within?.includes(a.name) && meets(p.box, a.box)) found.push({ text: `(${p.kind})`, problem: `covers the ${a.name}` });
   }
+  // Two controls drawn over each other (a count's badge sits on its button, and a toast over the scene, by design).
+  const controls = report.plates.filter((p) => SOLID_PLATES.has(p.kind));
+  controls.forEach((a, i) => {
+    for (const b of controls.slice(i + 1)) if (meets(a.box, b.box)) found.push({ text: `(${a.kind})`, problem: `overlaps a ${b.kind}` });
+  });
   return found;
 }
