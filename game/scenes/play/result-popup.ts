@@ -58,6 +58,8 @@ export function entranceSeconds(kind: ResultKind, stars: number): number {
 const CARD_WIDTH = 620;
 /** The clear's card, top and height (card coordinates): its top edge under the rabbit's ribbon of stars. */
 const CLEAR_CARD = { top: -20, height: 480 } as const;
+/** The room for the clear's words on its card, from the card's top: under the ribbon's hanging ends, over the buttons. */
+const CLEAR_ROOM = { top: 70, bottom: 318 } as const;
 /** The offer's and the end's card. */
 const OTHER_CARD = { top: 40, height: 380 } as const;
 /** The words' room across the card: its face less a margin on each side. */
@@ -141,30 +143,42 @@ export class ResultPopup extends Container {
     this.card.position.set(layout.width / 2, layout.height / 2);
   }
 
-  /** The clear's title on the card's top, then the time left, the best and the "new best" mark. */
+  /**
+   * The clear's title, then the time left, the best and the "new best" mark, stacked in the room between
+   * the ribbon's hanging ends and the buttons, and centred there whichever of them show.
+   */
   private clearWords(options: ResultOptions, board: Container, top: number): void {
     const { language } = options;
-    const title = label(language, options.title, { size: typeScale.display, fill: colour.woodDeep, stroke: 7, fit: { width: ROOM } });
-    // Under the ribbon's hanging ends.
-    title.y = top + 110;
-    this.card.addChild(title);
-    holdText(board, title);
-    const line = (text: string, y: number) => {
-      const t = numberLabel(language, text, { size: typeScale.large, fill: colour.ink, fit: { width: ROOM } });
-      t.y = y;
-      this.card.addChild(t);
-      holdText(board, t);
-      return t;
+    const stack: { view: Container; height: number }[] = [];
+    const add = (view: Container, height: number) => {
+      this.card.addChild(view);
+      stack.push({ view, height });
     };
-    const timeLeft = options.timeLeft !== undefined ? say(language, 'timeLeft', { time: clockText(options.timeLeft) }) : null;
-    const best = options.best !== undefined && options.best !== null ? say(language, 'best', { time: clockText(options.best) }) : null;
-    if (timeLeft) line(timeLeft, top + 180);
-    if (best) line(best, top + 228);
-    if (options.newBest) this.newBestMark = this.newBest(language, top + 284);
+    const title = label(language, options.title, { size: typeScale.display, fill: colour.woodDeep, stroke: 7, fit: { width: ROOM } });
+    holdText(board, title);
+    add(title, 80);
+    const line = (text: string) => {
+      const t = numberLabel(language, text, { size: typeScale.large, fill: colour.ink, fit: { width: ROOM } });
+      holdText(board, t);
+      add(t, 48);
+    };
+    if (options.timeLeft !== undefined) line(say(language, 'timeLeft', { time: clockText(options.timeLeft) }));
+    if (options.best !== undefined && options.best !== null) line(say(language, 'best', { time: clockText(options.best) }));
+    if (options.newBest) {
+      this.newBestMark = this.newBest(language);
+      add(this.newBestMark, 58);
+    }
+    const from = top + CLEAR_ROOM.top;
+    const to = top + CLEAR_ROOM.bottom;
+    let y = (from + to) / 2 - stack.reduce((sum, s) => sum + s.height, 0) / 2;
+    for (const s of stack) {
+      s.view.y = y + s.height / 2;
+      y += s.height;
+    }
   }
 
   /** The "new best" mark: a sunny pill with the words in white and the outline, as the other marks are. */
-  private newBest(language: Language, y: number): Container {
+  private newBest(language: Language): Container {
     const mark = new Container();
     const text = label(language, say(language, 'newBest'), { size: typeScale.body, fill: colour.white, stroke: 6, strokeColour: colour.outline, fit: { width: ROOM - 60 } });
     const w = text.width + 44;
@@ -177,8 +191,6 @@ export class ResultPopup extends Container {
     text.y = -3;
     mark.addChild(g, text);
     markPlate(mark, { kind: 'pill', box: new Rectangle(-w / 2 + 2, -h / 2 + 2, w - 4, h - 4) });
-    mark.y = y;
-    this.card.addChild(mark);
     return mark;
   }
 
