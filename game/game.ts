@@ -8,6 +8,7 @@ import type { GameClock } from './engine/clock.ts';
 import type { ProgressStore } from './progress/store.ts';
 import type { Progress } from './progress/types.ts';
 import type { Director } from './scenes/director.ts';
+import type { Notices } from './ui/notices.ts';
 import type { Language, StringKey } from './text/strings.ts';
 
 export interface Routes {
@@ -30,6 +31,8 @@ export interface Game {
   ads: AdDesk;
   progress: ProgressStore;
   director: Director;
+  /** Messages to the player over every scene (what became of the saved progress). */
+  notices: Notices;
   go: Routes;
   say(key: StringKey, values?: Record<string, string | number>): string;
   /** Plays an effect (when sound is on). */

@@ -16,10 +16,11 @@ import { createAudioEngine } from './audio/engine.ts';
 import { createGameApp } from './engine/app.ts';
 import { fetchEarly } from './engine/early.ts';
 import { loadSkeletons } from './engine/skeletons.ts';
+import { HOST_ORIGINS } from './host-origins.ts';
 import type { Game, Routes } from './game.ts';
 import { withAdFigures } from './progress/record.ts';
 import type { SavedData } from './progress/keys.ts';
-import { openProgress } from './progress/store.ts';
+import { openProgress, type ProgressNews } from './progress/store.ts';
 import type { Progress } from './progress/types.ts';
 import { Director, type SceneMaker } from './scenes/director.ts';
 import { LoadingScene } from './scenes/loading.ts';
@@ -30,13 +31,26 @@ import { installFrameProbe } from './testing/frame-probe.ts';
 import { inputOpen, installSurface } from './testing/surface.ts';
 import { languageOf, say } from './text/strings.ts';
 import { TITLE_CUES, TITLE_SKELETONS } from './title-files.ts';
-import { fontReady } from './ui/theme.ts';
+import { Notices } from './ui/notices.ts';
+import { FONT_FAMILY, fontReady } from './ui/theme.ts';
+import { fontAgain } from './engine/font-again.ts';
+import type { CueName } from './audio/cues.ts';
+import type { StringKey } from './text/strings.ts';
 
 /** How long the page waits for the host's handshake before it plays on its own (nothing saved, no ads). */
 const HOST_WAIT_MS = 3000;
 
 
 const log = (line: string) => console.log(line);
+
+/** What the player reads of each piece of news about the saved progress: title and text. */
+const NEWS_TEXTS: Record<ProgressNews, [StringKey, StringKey]> = {
+  reset: ['progressResetTitle', 'progressReset'],
+  restored: ['progressRestoredTitle', 'progressRestored'],
+  newer: ['newerSaveTitle', 'newerSave'],
+  refused: ['saveRefusedTitle', 'saveRefused'],
+  'caught-up': ['savedAgainTitle', 'savedAgain'],
+};
 
 function meetHost(bridge: BridgeClient): Promise<boolean> {
   return new Promise((resolve) => {
@@ -55,6 +69,7 @@ function inMemory(): SavedData {
 }
 
 async function boot(): Promise<void> {
+  const silentAtStart: CueName[] = [];
   // Images are fetched on the page's own thread, through the page's early files (engine/early.ts): a
   // worker's fetch could not take them, and a worker takes a moment to start on a phone (decoding stays
   // off the thread either way).
@@ -84,20 +99,42 @@ async function boot(): Promise<void> {
   // `?perf=1`: the frame benchmark's probe (frame work, draw calls, textures); nothing of it runs otherwise.
   if (params.get('perf') === '1') installFrameProbe(app.app, () => (loading.view.parent ? 'loading' : game?.director.scene?.name));
 
-  const client = createBridgeClient();
+  const client = createBridgeClient({ hostOrigins: HOST_ORIGINS });
   const audio = createAudioEngine({ base: 'assets/sound/', fetch: fetchEarly });
   const titleSounds = audio.load(TITLE_CUES);
-  const [hosted] = await Promise.all([meetHost(client), fontReady(language).then(() => loading.fontsReady())]);
+  void titleSounds.then((report) => { for (const cue of report.failed) silentAtStart.push(cue); });
+  let faceReady = false;
+  const [hosted] = await Promise.all([meetHost(client), fontReady(language).then((ready) => { faceReady = ready; loading.fontsReady(); })]);
   const bridge = hosted ? client : null;
   if (!hosted) log('game: no host answered; playing without saved progress or ads');
   const progress = await openProgress(bridge ?? inMemory(), log);
   const director = new Director(app, loading);
   const ads = createAdDesk(bridge, app.clock, audio, log);
+  // Not while a stage is played (its clock would run under the notice): at its result, or the next scene.
+  const notices = new Notices(app, language, say(language, 'close'), () => director.scene?.name === 'play', () => audio.play('02_SE_Click'));
+  const tell = (news: ProgressNews) => {
+    const [title, body] = NEWS_TEXTS[news];
+    notices.tell({ title: say(language, title), body: say(language, body) });
+  };
+  for (const news of progress.news) tell(news);
+  progress.onTell(tell);
+  // Cues that could not be fetched stay silent until a later scene change fetches them again.
+  const silent = new Set<CueName>();
+  const loadCues = (cues: readonly CueName[]) => audio.load(cues).then((report) => {
+    for (const cue of cues) silent.delete(cue);
+    for (const cue of report.failed) silent.add(cue);
+    return report;
+  });
+  director.onSceneShown(() => {
+    void progress.retry();
+    if (silent.size) void loadCues([...silent]);
+    if (!faceReady) void fontAgain(FONT_FAMILY[language]).then((ready) => { faceReady ||= ready; });
+  });
 
   const go = {} as Routes;
   const move = (maker: () => SceneMaker | Promise<SceneMaker>) => { void director.go(maker); };
   game = {
-    app, clock: app.clock, language, platformId: params.get('id') ?? '100066', audio, bridge, ads, progress, director, go,
+    app, clock: app.clock, language, platformId: params.get('id') ?? '100066', audio, bridge, ads, progress, director, notices, go,
     say: (key, values) => say(language, key, values),
     sfx: (cue) => audio.play(cue),
     save: (record: Progress) => { void progress.save(record); },
@@ -118,6 +155,8 @@ async function boot(): Promise<void> {
 
   client.onBack(() => {
     const g = game!;
+    if (g.notices.showing) { g.notices.close(); return; }
+    if (loading.view.parent) { loading.back(); return; }
     if (!inputOpen(g, loading)) return;
     g.director.scene?.back();
   });
@@ -145,7 +184,8 @@ async function boot(): Promise<void> {
   // The other cues and the music wait until the game takes taps: before that they share the line with
   // what the first scene needs.
   await whenInputOpens(game, loading);
-  void audio.load(CUES.filter((c) => !TITLE_CUES.includes(c) && c !== MUSIC_CUE)).then(() => audio.load([MUSIC_CUE]));
+  for (const cue of silentAtStart) silent.add(cue);
+  void loadCues(CUES.filter((c) => !TITLE_CUES.includes(c) && c !== MUSIC_CUE)).then(() => loadCues([MUSIC_CUE]));
 }
 
 /** Resolves at the first frame in which the game takes taps. */

@@ -11,7 +11,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildHost, hostPageHtml } from '../host/build.ts';
 import { GAME_PAGE_PATH } from '../host/settings.ts';
 import { compressed } from './compress.ts';
+import { gameServerDown } from './device/game-server.ts';
 import { PAGE_PATHS, pondletRoute } from './game-pages.ts';
+import { DEFAULT_HOST_ORIGINS } from '../tools/host-origins.ts';
 import { fileFrom, html, js, script, type Reply } from './replies.ts';
 
 export { withObserver } from './replies.ts';
@@ -65,9 +67,14 @@ async function newestSource(dirs: string[]): Promise<number> {
   return newest;
 }
 
-function serve(route: Route, compress: boolean): Server {
+/** `refuse`: requests dropped without an answer, as by a server that is not there. */
+function serve(route: Route, compress: boolean, refuse?: (path: string, req: IncomingMessage) => boolean): Server {
   return createServer((req, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
+    if (refuse?.(url.pathname, req)) {
+      req.socket.destroy();
+      return;
+    }
     const send = (reply: Reply) => {
       const packed = compress ? compressed(reply.type, reply.body, req.headers['accept-encoding']) : undefined;
       const body = packed?.body ?? reply.body;
@@ -78,6 +85,7 @@ function serve(route: Route, compress: boolean): Server {
         ...(packed ? { 'content-encoding': packed.encoding } : {}),
         ...(compress ? { vary: 'accept-encoding' } : {}),
         ...(reply.location ? { location: reply.location } : {}),
+        ...reply.headers,
       });
       res.end(req.method === 'HEAD' ? undefined : body);
     };
@@ -112,7 +120,9 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   const gameOrigin = `http://${host}:${options.gamePort}`;
   const otherOrigin = options.otherPort ? `http://${host}:${options.otherPort}` : undefined;
   const gameBaseUrl = `${gameOrigin}${GAME_PAGE_PATH}`;
-  const pondlet = pondletRoute({ ...sourceFolders, site: options.gameSite }, { minify: options.minifyGame });
+  // The game takes a handshake from, and its pages may be framed by, this simulator's host origin beside the app's own.
+  const hostOrigins = [...new Set([simOrigin, ...DEFAULT_HOST_ORIGINS])];
+  const pondlet = pondletRoute({ ...sourceFolders, site: options.gameSite }, { minify: options.minifyGame, hostOrigins });
 
   // The host program, built again when a file of host/, services/ or protocol/ changed since the last build.
   let hostBundle: Promise<string> | undefined;
@@ -184,7 +194,9 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   };
 
   const compress = options.compress ?? true;
-  const servers = [serve(simRoute, compress), serve(gameRoute, compress)];
+  // The game server stopped, for the profile whose cookie says so (sim/device/game-server.ts).
+  const stopped = (path: string, req: IncomingMessage) => path.startsWith('/Pondlet/') && gameServerDown(req.headers.cookie);
+  const servers = [serve(simRoute, compress), serve(gameRoute, compress, stopped)];
   const ports = [options.simPort, options.gamePort];
   if (options.otherPort) {
     servers.push(serve(gameRoute, compress));

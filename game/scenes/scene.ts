@@ -43,6 +43,8 @@ export interface Scene {
   resident?(): SceneAssets;
   /** Extra state for the test surface (play, result). */
   report?(): Record<string, unknown>;
+  /** A move away from this scene was given up (a load that failed): it takes taps again. */
+  returned?(): void;
   /** Takes everything down; the director then unloads what the next scene does not need. */
   destroy(): void;
 }

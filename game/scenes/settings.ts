@@ -90,6 +90,8 @@ export class SettingsScene implements Scene {
 
   back(): void { this.leave(); }
 
+  returned(): void { this.leaving = false; }
+
   target(name: string): DisplayObject | undefined {
     return ({ music: this.music, sound: this.sound, rate: this.rate, close: this.close } as Record<string, DisplayObject>)[name];
   }

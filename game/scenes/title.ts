@@ -44,6 +44,8 @@ export class TitleScene implements Scene {
   private modal: Dialog | null = null;
   private entering = true;
   private leaving = false;
+  /** The start button was pressed: "Start" has played. */
+  private started = false;
 
   constructor(private readonly game: Game) {
     const { clock } = game;
@@ -101,6 +103,13 @@ export class TitleScene implements Scene {
     }, this.game.clock, this.scope));
   }
 
+  /** Back from a scene that could not be loaded: the title rests again and takes taps. */
+  returned(): void {
+    if (this.started) play(this.spine, 'Idle', { loop: true });
+    this.started = false;
+    this.leaving = false;
+  }
+
   target(name: string): DisplayObject | undefined {
     if (this.modal) return this.modal.target(name);
     return ({ start: this.start, collection: this.collection, settings: this.settings } as Record<string, DisplayObject>)[name];
@@ -150,6 +159,7 @@ export class TitleScene implements Scene {
     if (!this.canTap()) return;
     this.leaving = true;
     this.game.sfx('02_SE_Click');
+    this.started = true;
     play(this.spine, 'Start');
     void wait(this.game.clock, this.scope, START_SHOWN).then(() => this.game.go.select());
   }

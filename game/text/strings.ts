@@ -8,6 +8,7 @@ export const STRINGS = {
   loadFailed: { en: 'Could not load {file}.', ko: '{file} 파일을 불러오지 못했어요.' },
   loadFailedHelp: { en: 'Check the connection and try again.', ko: '연결을 확인하고 다시 시도해 주세요.' },
   retryLoad: { en: 'Try again', ko: '다시 시도' },
+  leaveLoad: { en: 'Back', ko: '돌아가기' },
 
   start: { en: 'START', ko: '시작' },
   collection: { en: 'Collection', ko: '컬렉션' },
@@ -67,9 +68,27 @@ export const STRINGS = {
   language: { en: 'Language', ko: '언어' },
   languageName: { en: 'English', ko: '한국어' },
   close: { en: 'Close', ko: '닫기' },
+  newerSaveTitle: { en: 'A newer save', ko: '새 버전의 저장 기록' },
   newerSave: {
-    en: 'Your progress was saved by a newer version of Pondlet. It is kept safe, and this version will not save over it.',
-    ko: '새 버전의 Pondlet이 저장한 진행 상황이 있어요. 안전하게 두고, 이 버전은 그 위에 저장하지 않아요.',
+    en: 'Your progress was saved by a newer version of Pondlet. It is kept safe, but nothing you play now is saved until you update the app.',
+    ko: '새 버전의 Pondlet이 저장한 진행 상황이 있어요. 안전하게 보관하지만, 앱을 업데이트할 때까지 지금 플레이한 내용은 저장되지 않아요.',
+  },
+  saveRefusedTitle: { en: 'Progress not saved', ko: '저장하지 못했어요' },
+  saveRefused: {
+    en: 'There is no room on this phone to save your progress. The game keeps it and tries again as you play.',
+    ko: '휴대폰에 진행 상황을 저장할 공간이 없어요. 게임이 기억해 두었다가 플레이하는 동안 다시 저장해 볼게요.',
+  },
+  savedAgainTitle: { en: 'Progress saved', ko: '저장했어요' },
+  savedAgain: { en: 'Everything you played is saved again.', ko: '지금까지 플레이한 내용이 다시 저장되었어요.' },
+  progressResetTitle: { en: 'Progress reset', ko: '진행 상황 초기화' },
+  progressReset: {
+    en: 'Your saved progress could not be read, so the game starts afresh. The damaged copy is kept on this phone.',
+    ko: '저장된 진행 상황을 읽을 수 없어서 처음부터 시작해요. 손상된 기록은 휴대폰에 그대로 보관해 두었어요.',
+  },
+  progressRestoredTitle: { en: 'Progress restored', ko: '진행 상황 복원' },
+  progressRestored: {
+    en: 'Your saved progress could not be read, so it was restored from its backup copy.',
+    ko: '저장된 진행 상황을 읽을 수 없어서 백업에서 복원했어요.',
   },
 } as const satisfies Record<string, Record<Language, string>>;
 

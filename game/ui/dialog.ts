@@ -51,7 +51,7 @@ export class Dialog extends Container {
     this.card.addChild(title);
     if (options.body) {
       // The body has the room between the title and the buttons.
-      const room = { width: width - 110, height: options.column ? 90 : 150 };
+      const room = { width: width - 110, height: options.column ? 90 : height - 283 };
       const body = label(options.language, options.body, { size: typeScale.body, fill: colour.ink, wrap: room.width, fit: room });
       body.y = options.column ? title.y + 95 : -20;
       this.card.addChild(body);

@@ -7,6 +7,7 @@ import { createAdsClient, type AdsHost, type SimAd } from './ads.ts';
 import { AdScreen, type AdScreenInfo } from './ad-screen.ts';
 import { recordConsole } from './console-args.ts';
 import { framedPageCookie } from './framed-page.ts';
+import { gameServerCookie } from './game-server.ts';
 import { installPhoneEvents } from './phone-events.ts';
 import { now, type DeviceState, type RecordEntry } from './record.ts';
 import { clearFill, fillStorage } from './storage-fill.ts';
@@ -32,6 +33,9 @@ export interface PondletDevice {
   fillStorage(): { keys: number; chars: number };
   /** Removes what `fillStorage` added; returns the number of entries removed. */
   clearFill(): number;
+  /** Whether the game server answers (for this browser profile): false drops every request under /Pondlet/. */
+  readonly gameServerUp: boolean;
+  setGameServer(up: boolean): void;
   /**
    * Called by the game page's observer from inside the host's post, where the two share an origin: records
    * the message, then posts it with `post` (the game window's own postMessage). The post is made from here,
@@ -80,8 +84,11 @@ function setState(next: DeviceState, url?: string): void {
   deviceNote(`state: ${next}`, url);
 }
 
-// ---- the page the game origin serves at the game address, set before the host can frame it ----
+// ---- the page the game origin serves at the game address, set before the host can frame it; and the
+// game server up at each start ----
 document.cookie = framedPageCookie(config.page);
+let gameServerUp = true;
+document.cookie = gameServerCookie(true);
 
 const screen = new AdScreen(document, '/__sim/ad-screen.css');
 screen.onChange = () => notify(undefined);
@@ -235,6 +242,12 @@ const device: PondletDevice = {
     return filled;
   },
   clearFill: () => (config.storage ? clearFill(localStorage) : 0),
+  get gameServerUp() { return gameServerUp; },
+  setGameServer(up) {
+    gameServerUp = up;
+    document.cookie = gameServerCookie(up);
+    deviceNote(up ? 'game server up' : 'game server down');
+  },
   noteSend(data, post, targetOrigin) {
     const overlay = document.getElementById('loading');
     const overlayShown = !!overlay && getComputedStyle(overlay).display !== 'none';

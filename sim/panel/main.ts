@@ -86,6 +86,7 @@ function start(input: DeviceConfigInput = deviceInput()): void {
     device = dev;
     deviceWindow = win;
     showFramedPage(dev.config.page);
+    showGameServer();
     for (const entry of dev.entries) show(entry);
     dev.subscribe((entry) => {
       if (entry) show(entry);
@@ -334,6 +335,11 @@ $('storage-unfill').addEventListener('click', () => { device?.clearFill(); refre
 $('btn-back').addEventListener('click', () => device?.pressBack());
 $('btn-restart').addEventListener('click', () => start());
 $('cover-restart').addEventListener('click', () => start());
+// Each start brings the game server back up.
+function showGameServer(): void {
+  $('btn-game-server').textContent = device?.gameServerUp === false ? 'Start game server' : 'Stop game server';
+}
+$('btn-game-server').addEventListener('click', () => { device?.setGameServer(!device.gameServerUp); showGameServer(); });
 
 // The phone keeps its screen of 360 x 740 CSS pixels (the host page's viewport); on a short window it is
 // drawn smaller as a whole.

@@ -211,8 +211,14 @@ async function walkEverything(walk: Walk): Promise<void> {
   await page.route('**/Pondlet/assets/spine/Game_Combo.png', (route) => route.fulfill({ status: 503, body: 'busy' }));
   url.searchParams.set('stage', '4');
   await game.frame().goto(url.href);
-  await stop(walk, 'load-failed', 'loading');
+  await stop(walk, 'load-failed', 'loading', 'load-failed');
   await page.unroute('**/Pondlet/assets/spine/Game_Combo.png');
+
+  // A notice over the title: a backup copy saved by a newer version of the game.
+  await page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ version: 99 })), `${PROGRESS_KEY}.backup`);
+  url.searchParams.delete('stage');
+  await game.frame().goto(url.href);
+  await stop(walk, 'notice', 'title', 'notice');
 }
 
 for (const [width, height] of SIZES) {

@@ -37,13 +37,28 @@ describe('the build of the project\'s game page', () => {
 
     expect(readFileSync(join(site, 'index.html'), 'utf8')).toBe(readFileSync(join(ROOT, 'game', 'index.html'), 'utf8'));
     const bundle = readFileSync(join(site, 'game.js'), 'utf8');
-    expect(bundle.trimEnd().endsWith('//# sourceMappingURL=game.js.map')).toBe(true);
+    // The source map is kept beside the site, not in it, and the bundle does not point to it.
+    expect(bundle).not.toContain('sourceMappingURL');
+    expect(listFiles(site).filter((f) => f.endsWith('.map'))).toEqual([]);
     // pixi's deprecated utils.url, without the Node "url" polyfill and its query-string parser
     expect(bundle).toContain('utils.url is not in this bundle');
     expect(bundle).not.toContain('arrayLimit');
-    const map = JSON.parse(readFileSync(join(site, 'game.js.map'), 'utf8')) as { version: number; sources: string[] };
+    const map = JSON.parse(readFileSync(result.beside.sourceMap, 'utf8')) as { version: number; sources: string[] };
+    expect(result.beside.sourceMap).toBe(join(out, 'game.js.map'));
     expect(map.version).toBe(3);
     expect(map.sources.some((s) => s.endsWith('game/main.ts'))).toBe(true);
+
+    // The headers for the server, beside the site: the page's CSP names the hashes of its two inline scripts
+    // and its style, and lets only the host origins frame it; every file gets nosniff and a referrer policy.
+    const headers = readFileSync(result.beside.headers, 'utf8');
+    expect(result.policy.scriptHashes).toHaveLength(2);
+    expect(result.policy.styleHashes).toHaveLength(1);
+    expect(headers).toMatch(/^\/Pondlet\/\*\n  X-Content-Type-Options: nosniff\n  Referrer-Policy: same-origin\n/);
+    const csp = /\/Pondlet\/index\.html\n(?:  .*\n)*?  Content-Security-Policy: (.*)\n/.exec(headers)![1];
+    expect(csp).toContain(`script-src 'self' ${result.policy.scriptHashes!.map((h) => `'${h}'`).join(' ')};`);
+    expect(csp).toContain('frame-ancestors https://localhost app://localhost http://127.0.0.1:8100');
+    expect(csp).not.toMatch(/unsafe/);
+    expect(readFileSync(result.beside.nginx, 'utf8')).toContain(`location = /Pondlet/index.html {\n  add_header X-Content-Type-Options "nosniff" always;`);
 
     // The game's font subsets, with their licences and without the scripts that make them.
     expect(listFiles(site, 'fonts/')).toEqual(['fonts/NanumSquareRoundB-game.LICENSE.txt', 'fonts/NanumSquareRoundB-game.woff2',
@@ -83,7 +98,7 @@ describe('the build of the project\'s game page', () => {
     expect(bundle).not.toContain('shownGreeting'); // minified: local names shortened
     expect(bundle).not.toContain('||='); // ES2021 syntax lowered for ES2020
     expect(bundle).toContain('??'); // ES2020 syntax kept
-    expect(listFiles(site)).toEqual(['assets/font/x.woff2', 'fonts.css', 'game.css', 'game.js', 'game.js.map', 'img/logo.png', 'index.html']);
+    expect(listFiles(site)).toEqual(['assets/font/x.woff2', 'fonts.css', 'game.css', 'game.js', 'img/logo.png', 'index.html']);
     expect(readFileSync(join(site, 'fonts.css'), 'utf8')).toContain('assets/font/x.woff2');
   });
 

@@ -110,6 +110,11 @@ export class PlayScene implements Scene {
     this.openPause();
   }
 
+  /** A move from a result (next, retry, home) gave up its load: the result takes taps again. */
+  returned(): void {
+    this.results.returned();
+  }
+
   target(name: string): DisplayObject | undefined {
     const cell = /^cell:(\d+),(\d+)$/.exec(name);
     if (cell) return this.results.showing || this.modal ? undefined : this.board.cellTarget({ x: Number(cell[1]), y: Number(cell[2]) });
@@ -210,11 +215,14 @@ export class PlayScene implements Scene {
         case 'ignored':
           if (o.reason === 'hidden' && o.cell) void board.notYet(o.cell);
           break;
-        case 'cleared':
+        case 'cleared': {
           this.finish();
           game.sfx('08_SE_Clear');
-          void wait(game.clock, this.scope, 1.1).then(() => this.results.cleared(o.stars));
+          // Saved now, in this turn with the card of the last pair: the pop-up waits for the host to hold it.
+          const kept = this.results.recordCleared(o.stars);
+          void wait(game.clock, this.scope, 1.1).then(() => this.results.cleared(o.stars, kept));
           break;
+        }
         case 'timed-out':
           this.finish();
           game.sfx('09_SE_Over');

@@ -10,6 +10,8 @@ import { recordClear, withAdFigures } from '../../progress/record.ts';
 import { STAGE_COUNT } from '../../stages.ts';
 import { Dialog } from '../../ui/dialog.ts';
 import { colour } from '../../ui/theme.ts';
+import type { SaveOutcome } from '../../progress/writer.ts';
+import { LoadAbandoned } from '../director.ts';
 import type { PlayScene } from './play-scene.ts';
 import { RESULT_SKELETONS, ResultPopup, type ResultKind } from './result-popup.ts';
 
@@ -21,10 +23,20 @@ export class ResultFlow {
   /** What the pop-up or notice showing now set up, taken down with it. */
   private shown: Scope | null = null;
   private leaving = false;
+  /** A pop-up whose skeletons could not be loaded, shown again when the player comes back. */
+  private showAgain: (() => void) | null = null;
 
   constructor(private readonly game: Game, private readonly scene: PlayScene, private readonly scope: Scope) {}
 
   get showing(): boolean { return this.popup !== null || this.notice !== null; }
+
+  /** Back from a load given up: the result takes taps again, or, when its pop-up could not load, asks for it again. */
+  returned(): void {
+    this.leaving = false;
+    const again = this.showAgain;
+    this.showAgain = null;
+    if (!this.showing && again) again();
+  }
 
   ready(): boolean {
     if (this.leaving) return false;
@@ -61,10 +73,18 @@ export class ResultFlow {
     void this.between('home', () => this.game.go.select());
   }
 
-  cleared(stars: number): void {
+  /**
+   * Writes the clear at the moment of it, before any animation waits: the pop-up that shows its stars waits
+   * for this, that is for the record loaded back from the host (a refusal is told to the player apart).
+   */
+  recordCleared(stars: number): Promise<SaveOutcome> {
     const { game } = this;
     const record = recordClear(game.progress.record, this.scene.stage.number, stars);
-    game.save(withAdFigures(record, stageFinished(record.ads)));
+    return game.progress.save(withAdFigures(record, stageFinished(record.ads)));
+  }
+
+  cleared(stars: number, kept: Promise<SaveOutcome>): void {
+    const { game } = this;
     const last = this.scene.stage.number >= STAGE_COUNT;
     // The stage's best is not in the progress record yet: the card shows no best and no mark until it is.
     this.show((scope) => new ResultPopup({
@@ -75,7 +95,7 @@ export class ResultFlow {
         { name: 'retry', text: game.say('retry'), icon: 'retry', fill: colour.sky, lip: colour.skyDeep, onTap: () => this.retry() },
         { name: 'next', text: game.say('next'), icon: 'next', fill: colour.leaf, lip: colour.leafDeep, onTap: () => void this.between(last ? 'home' : 'next') },
       ],
-    }, game.clock, scope));
+    }, game.clock, scope), kept);
   }
 
   timedOut(canContinue: boolean): void {
@@ -157,8 +177,18 @@ export class ResultFlow {
     else game.go.title();
   }
 
-  private async show(make: (scope: Scope) => ResultPopup): Promise<void> {
-    await this.game.director.need(RESULT_SKELETONS);
+  private async show(make: (scope: Scope) => ResultPopup, kept?: Promise<unknown>): Promise<void> {
+    try {
+      await this.game.director.need(RESULT_SKELETONS);
+    } catch (error) {
+      if (!(error instanceof LoadAbandoned)) console.error('game: the result could not be shown', error);
+      // The player gave up loading the pop-up: to the stage select; should that fail too, back here to try again.
+      this.showAgain = () => void this.show(make, kept);
+      this.leaving = true;
+      this.game.go.select();
+      return;
+    }
+    await kept;
     if (this.scope.isClosed) return;
     this.clear();
     const popup = make(this.open());
