@@ -151,7 +151,7 @@ export class CollectionScene implements Scene {
         page: this.page,
         pages: PAGES,
         // The url of the texture each sprite draws, as the loader holds it: what is on screen, not what was meant.
-        cards: this.cards.map((c) => ({ n: c.n, picture: c.picture, url: loadedUrl(c.sprite.texture) ?? null, shown: c.sprite.worldVisible, newMark: c.mark?.worldVisible ?? false })),
+        cards: this.cards.map((c) => ({ n: c.n, picture: c.picture, url: loadedUrl(c.sprite.texture) ?? null, shown: c.sprite.worldVisible, newMark: c.mark !== null })),
         fonts: textFaces(this.view),
       },
     };
