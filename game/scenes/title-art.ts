@@ -1,6 +1,7 @@
 // The game's own pictures for the title skeleton's four placeholder regions, drawn with vector shapes and
 // rendered once to textures: the start plaque and its pressed look, the collection's stack of cards, and
-// the "NEW" mark. Each is drawn in a fixed box (skeleton units), so that a texture fills its slot exactly.
+// the "new" mark, every word in the player's language and face. Each is drawn in a box of skeleton units
+// that its slot is given (the mark's as wide as its word), so that a texture fills its slot exactly.
 import { Container, Graphics, Rectangle, type Renderer, type Texture } from 'pixi.js';
 import type { Language } from '../text/strings.ts';
 import { icon } from '../ui/icons.ts';
@@ -54,7 +55,7 @@ function plaque(language: Language, word: string, pressed: boolean): Drawn {
     g.beginFill(colour.white, 0.55).drawCircle(w / 2 - 34, top + 16, 5).endFill();
   }
   c.addChild(g);
-  const text = label(language, word, { size: typeScale.plaque, fill: colour.white, stroke: 9, strokeColour: colour.outline });
+  const text = label(language, word, { size: typeScale.plaque, fill: colour.white, stroke: 9, strokeColour: colour.outline, fit: { width: w - 40 } });
   text.position.set(0, top + h / 2 - 3);
   if (pressed) text.alpha = 0.92;
   c.addChild(text);
