@@ -4,10 +4,12 @@
 //
 // PONDLET_SHOTS=<folder> also saves a screenshot of each stop there; PONDLET_FINDINGS=<folder> writes each
 // walk's findings and the reports of its stops there as JSON (the test fails on the findings either way).
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import type { LayoutReport } from '../../game/testing/layout-report.ts';
+import { clockText } from '../../game/scenes/play/numbers.ts';
+import { parseStage } from '../../puzzle/format.ts';
 import { freshProgress } from '../../game/progress/record.ts';
 import type { Progress } from '../../game/progress/types.ts';
 import { say, type Language } from '../../game/text/strings.ts';
@@ -15,11 +17,13 @@ import { SIM_ORIGIN } from './support/app.ts';
 import { blocksIn, startGame, type GameDriver } from './support/game.ts';
 import { layoutFindings, type Finding } from './support/layout-rules.ts';
 
-test.describe.configure({ timeout: 240_000 });
+test.describe.configure({ timeout: 360_000 });
 
 const SIZES: [number, number][] = [[320, 568], [390, 844], [768, 1024]];
 const LANGUAGES = [{ language: 'en', phone: 'en-US' }, { language: 'ko', phone: 'ko-KR' }] as const;
 const PROGRESS_KEY = 'pondlet.progress';
+/** The stage the walk plays: its star times and limit. */
+const STAGE_1 = parseStage(readFileSync('www/assets/map/stage_1.dat', 'utf8'));
 
 /** A player some way in: stages 1 to 11 cleared with one to three stars, a few cards, two of them new. */
 function seasoned(): Progress {
@@ -87,26 +91,29 @@ async function playDownTo(game: GameDriver, left: number): Promise<void> {
   }
 }
 
-/** A clear of stage 1 with `stars` stars: at ten times the speed, the last pair waits for its star's time. */
+/**
+ * A clear of stage 1 with `stars` stars: at five times the speed, the last pair waits for its star's time
+ * (with some 3 s of the phone's time to take it, on a busy machine too).
+ */
 async function clearWith(walk: Walk, stars: 1 | 2 | 3): Promise<void> {
   const { game } = walk;
   if (stars === 3) {
     await game.openStage(1);
     await game.playToClear();
   } else {
-    await game.openStage(1, { speed: 10 });
+    await game.openStage(1, { speed: 5 });
     await playDownTo(game, 2);
-    // Stage 1: three stars with 36 s left, two with 18.
-    const below = stars === 2 ? 34 : 16;
-    await expect.poll(async () => (await game.state()).play!.timeLeft, { timeout: 15_000 }).toBeLessThan(below);
+    // 4 s of game time into the star's span, leaving the rest of it (some 3 s of the phone's, at this speed)
+    // to take the last pair.
+    const below = stars === 2 ? STAGE_1.stars.three - 4 : STAGE_1.stars.two - 4;
+    await expect.poll(async () => (await game.state()).play!.timeLeft, { timeout: 30_000, intervals: [100] }).toBeLessThan(below);
     await game.playMove();
   }
   const shown = await game.waitFor('result', { dialog: 'complete', timeout: 30_000 });
   expect(shown.result).toEqual({ kind: 'clear', stars });
   const report = await check(walk, `clear-${stars}`);
   // The card says the time that was left.
-  const left = Math.ceil(shown.play!.timeLeft);
-  expect(words(report)).toContain(say(walk.language, 'timeLeft', { time: `${Math.floor(left / 60)}:${String(left % 60).padStart(2, '0')}` }));
+  expect(words(report)).toContain(say(walk.language, 'timeLeft', { time: clockText(shown.play!.timeLeft) }));
 }
 
 async function walkEverything(walk: Walk): Promise<void> {
@@ -144,8 +151,8 @@ async function walkEverything(walk: Walk): Promise<void> {
 
   // Play: the controls, then two quick pairs of faces never cleared before (a combo and a new card at once).
   await game.openStage(1);
-  // Stage 1 gives three stars with 36 s left and two with 18: its gauge's marks say so.
-  expect(words(await check(walk, 'play'))).toEqual(expect.arrayContaining(['0:18', '0:36']));
+  // The gauge's marks say the time each star needs.
+  expect(words(await check(walk, 'play'))).toEqual(expect.arrayContaining([clockText(STAGE_1.stars.two), clockText(STAGE_1.stars.three)]));
   await game.playMove();
   await game.playMove();
   // Read while the banner and the toast are both up and still (the banner pops in for 0.4 s and shows for 1.3 s).
