@@ -12,17 +12,24 @@ import type { Notices } from './ui/notices.ts';
 import type { Language, StringKey } from './text/strings.ts';
 
 export interface Routes {
+  /** The title: its intro plays in full at the app's start, and later returns show it settled. */
   title(): void;
+  /** The stage select, on a page (else the page of the highest open stage). */
   select(page?: number): void;
   play(stage: number): void;
   collection(): void;
   settings(): void;
+  /** The payoff after the last stage. */
+  ending(): void;
 }
 
 export interface Game {
   app: GameApp;
   clock: GameClock;
-  language: Language;
+  /** The language spoken now: the player's choice in the settings, else the phone's. */
+  readonly language: Language;
+  /** Speaks another language from now on (the next scenes are drawn in it) and keeps the choice. */
+  setLanguage(language: Language): Promise<void>;
   /** The platform id from the frame's address: "100064" on Android, "100066" on any other. */
   platformId: string;
   audio: AudioEngine;

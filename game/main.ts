@@ -18,7 +18,7 @@ import { fetchEarly } from './engine/early.ts';
 import { loadSkeletons } from './engine/skeletons.ts';
 import { HOST_ORIGINS } from './host-origins.ts';
 import type { Game, Routes } from './game.ts';
-import { withAdFigures } from './progress/record.ts';
+import { isUnlocked, languageFor, withAdFigures, withSettings } from './progress/record.ts';
 import type { SavedData } from './progress/keys.ts';
 import { openProgress, type ProgressNews } from './progress/store.ts';
 import type { Progress } from './progress/types.ts';
@@ -76,15 +76,16 @@ async function boot(): Promise<void> {
   loadTextures.config!.preferWorkers = false;
   const pixiFetch = settings.ADAPTER.fetch;
   settings.ADAPTER.fetch = (url, options) => (options ? pixiFetch(url, options) : fetchEarly(url));
-  const language = languageOf(location.search);
+  // The phone's language until the saved progress says whether the player chose another.
+  const phone = languageOf(location.search);
   const params = new URLSearchParams(location.search);
-  document.documentElement.lang = language;
+  document.documentElement.lang = phone;
   const app = createGameApp(document.body);
   // `?speed=N` runs the game's clock N times as fast (up to 20): a developer's fast-forward, for trying the
   // end of a stage without waiting out its time. Players never have it in their address.
   const speed = Number(params.get('speed'));
   if (Number.isFinite(speed) && speed > 1) app.clock.speed = Math.min(20, speed);
-  const loading = new LoadingScene(app, language);
+  const loading = new LoadingScene(app, phone);
   loading.progress(0);
   // Once the canvas shows the bar, the page's own bar (index.html) goes. The mark is for the "title" benchmark.
   app.app.ticker.addOnce(() => {
@@ -104,14 +105,22 @@ async function boot(): Promise<void> {
   const titleSounds = audio.load(TITLE_CUES);
   void titleSounds.then((report) => { for (const cue of report.failed) silentAtStart.push(cue); });
   let faceReady = false;
-  const [hosted] = await Promise.all([meetHost(client), fontReady(language).then((ready) => { faceReady = ready; loading.fontsReady(); })]);
+  const [hosted] = await Promise.all([meetHost(client), fontReady(phone).then((ready) => { faceReady = ready; loading.fontsReady(); })]);
   const bridge = hosted ? client : null;
   if (!hosted) log('game: no host answered; playing without saved progress or ads');
   const progress = await openProgress(bridge ?? inMemory(), log);
+  let language = languageFor(progress.record, phone);
+  const speak = async (next: typeof language) => {
+    language = next;
+    document.documentElement.lang = next;
+    faceReady = await fontReady(next);
+    loading.speak(next);
+  };
+  if (language !== phone) await speak(language);
   const director = new Director(app, loading);
   const ads = createAdDesk(bridge, app.clock, audio, log);
   // Not while a stage is played (its clock would run under the notice): at its result, or the next scene.
-  const notices = new Notices(app, language, say(language, 'close'), () => director.scene?.name === 'play', () => audio.play('02_SE_Click'));
+  const notices = new Notices(app, () => language, () => say(language, 'close'), () => director.scene?.name === 'play', () => audio.play('02_SE_Click'));
   const tell = (news: ProgressNews) => {
     const [title, body] = NEWS_TEXTS[news];
     notices.tell({ title: say(language, title), body: say(language, body) });
@@ -134,19 +143,30 @@ async function boot(): Promise<void> {
   const go = {} as Routes;
   const move = (maker: () => SceneMaker | Promise<SceneMaker>) => { void director.go(maker); };
   game = {
-    app, clock: app.clock, language, platformId: params.get('id') ?? '100066', audio, bridge, ads, progress, director, notices, go,
+    app, clock: app.clock, platformId: params.get('id') ?? '100066', audio, bridge, ads, progress, director, notices, go,
+    get language() { return language; },
+    async setLanguage(next) {
+      if (next === language && progress.record.settings.language === next) return;
+      game!.save(withSettings(progress.record, { language: next }));
+      await speak(next);
+    },
     say: (key, values) => say(language, key, values),
     sfx: (cue) => audio.play(cue),
     save: (record: Progress) => { void progress.save(record); },
     log,
   };
+  // `?stage=N` in the page's address opens that stage at once: a way in for developers and tests.
+  const direct = Number(params.get('stage'));
+  // The title's intro plays in full once, at the app's start; every later return shows it settled.
+  let titleIntro = !isStage(direct);
   const makers = sceneMakers(game);
   Object.assign(go, {
-    title: () => move(makers.title),
+    title: () => { const full = titleIntro; titleIntro = false; move(() => makers.title({ intro: full })); },
     select: (page?: number) => move(() => makers.select(page)),
     play: (stage: number) => move(() => playScene(game!, stage)),
     collection: () => move(makers.collection),
     settings: () => move(makers.settings),
+    ending: () => move(makers.ending),
   } satisfies Routes);
 
   audio.setMusicOn(progress.record.settings.music);
@@ -172,12 +192,13 @@ async function boot(): Promise<void> {
   });
 
   await titleSounds;
-  // `?stage=N` in the page's address opens that stage at once: a way in for developers and tests.
-  const direct = Number(params.get('stage'));
   if (isStage(direct)) {
+    // A stage past the unlocked ones plays all the same, and saves nothing: see the play scene.
+    if (!isUnlocked(progress.record, direct)) log(`game: stage ${direct} is not unlocked yet; it plays without saving`);
     await director.go(() => playScene(game!, direct));
   } else {
-    await director.go(makers.title);
+    titleIntro = false;
+    await director.go(() => makers.title({ intro: true }));
     // The app-open ad once the title shows (not over a loading bar, never over a stage).
     askAppOpen(game, { moment: 'title-shown', playing: false, adUp: ads.up });
   }

@@ -12,9 +12,9 @@
 // What the player should hear of (a fallback at opening, a refused save, catching up after one) goes to
 // `onTell`; the console lines stay as they were.
 import { BACKUP_KEY, KEY_LINE_LENGTH, lineKey, PROGRESS_KEY, REJECTED_KEY, type Log, type SavedData } from './keys';
-import { freshProgress } from './record';
+import { freshProgress, PROGRESS_VERSION } from './record';
 import type { Progress } from './types';
-import { readProgress, readV2Fields, UNREADABLE, type ReadResult } from './validate';
+import { readFields, readProgress, UNREADABLE, type ReadResult } from './validate';
 import { createWriter, type SaveOutcome, type WriterStart } from './writer';
 
 export type ProgressSource = 'saved' | 'backup' | 'fresh';
@@ -52,7 +52,7 @@ const said = (r: ReadResult, aside: boolean): string => {
     case 'unreadable': return 'unreadable';
     case 'invalid': return aside ? `not valid (kept aside under ${REJECTED_KEY})` : 'not valid';
     case 'newer': return `from a newer version (${r.version})`;
-    default: return `version ${r.kind === 'migrated' ? r.from : 2}`;
+    default: return `version ${r.kind === 'migrated' ? r.from : PROGRESS_VERSION}`;
   }
 };
 
@@ -109,7 +109,7 @@ export async function openProgress(bridge: SavedData, log: Log): Promise<Progres
   if (newer?.kind === 'newer') {
     log(`progress: saved by a newer version of the game (version ${newer.version}); playing on without saving over it`);
   }
-  if (main.kind === 'migrated') log(`progress: a version ${main.from} record, migrated to version 2`);
+  if (main.kind === 'migrated') log(`progress: a version ${main.from} record, migrated to version ${PROGRESS_VERSION}`);
   if (firstStart) log('progress: first start, fresh progress');
   else if (source === 'backup') log(`progress: the saved record is ${said(main, aside)}; playing on from the backup`);
   else if (source === 'fresh') {
@@ -154,7 +154,7 @@ export async function openProgress(bridge: SavedData, log: Log): Promise<Progres
     readOnly: newer !== undefined,
     news,
     save(record) {
-      const clean = readV2Fields(record, true);
+      const clean = readFields(record, true);
       if (!clean) {
         log('progress: a record that fails validation was not saved');
         return Promise.resolve('invalid');

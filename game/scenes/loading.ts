@@ -31,7 +31,7 @@ export class LoadingScene implements Scene, LoadingView {
   private answer: ((choice: 'retry' | 'leave') => void) | undefined;
   private failedFile: string | null = null;
 
-  constructor(private readonly game: GameApp, private readonly language: Language) {
+  constructor(private readonly game: GameApp, private language: Language) {
     this.backdrop.addChild(this.sky);
     this.bar.lineStyle(5, colour.outline).beginFill(colour.creamShade).drawRoundedRect(-BAR_WIDTH / 2, -BAR_HEIGHT / 2, BAR_WIDTH, BAR_HEIGHT, BAR_HEIGHT / 2).endFill();
     this.view.addChild(this.bar, this.fill);
@@ -40,10 +40,18 @@ export class LoadingScene implements Scene, LoadingView {
 
   /** Writes the caption once the face can be drawn (text drawn before that would keep a fallback face). */
   fontsReady(): void {
+    this.caption?.destroy();
     this.caption = label(this.language, say(this.language, 'loading'), { size: typeScale.large, fill: colour.outline, stroke: 6 });
     this.caption.y = -80;
     this.view.addChild(this.caption);
     if (this.problem) this.caption.visible = false;
+  }
+
+  /** Speaks another language from now on (the player's choice, known once the progress is loaded). */
+  speak(language: Language): void {
+    if (language === this.language) return;
+    this.language = language;
+    if (this.caption) this.fontsReady();
   }
 
   attach(): void {

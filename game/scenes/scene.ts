@@ -3,7 +3,7 @@ import type { Container, DisplayObject } from 'pixi.js';
 import type { SkeletonName } from '../engine/skeletons.ts';
 import type { Layout } from '../engine/layout.ts';
 
-export type SceneName = 'loading' | 'title' | 'select' | 'play' | 'result' | 'collection' | 'settings';
+export type SceneName = 'loading' | 'title' | 'select' | 'play' | 'result' | 'collection' | 'settings' | 'ending';
 
 /** What a scene needs loaded before it can show. */
 export interface SceneAssets {

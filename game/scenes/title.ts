@@ -1,6 +1,7 @@
 // The title: the "Title" skeleton assembles itself ("In") and rests ("Idle"), with the game's own start
 // plaque, collection picture and "NEW" mark drawn in its placeholder slots. Invisible tap areas follow the
-// skeleton's "Btn Start" and "Collation" bones; the gear in the skeleton's sky opens the settings.
+// skeleton's "Btn Start" and "Collation" bones; the gear in the skeleton's sky opens the settings. The intro
+// plays in full at the app's start only: a player who comes back from a stage or a menu finds it settled.
 import { Container, Point, type DisplayObject, type Renderer } from 'pixi.js';
 import type { Spine } from '@pixi-spine/runtime-3.7';
 import type { Layout } from '../engine/layout.ts';
@@ -25,8 +26,13 @@ import { placeTitle, TitleSurround } from './title-surround.ts';
 /** Where the settings gear sits, in the title skeleton's units (y up, as its bones): clear of the collection, the logo, the bird and the badge. */
 const GEAR_AT = { x: 95, y: 575 } as const;
 
-export function titleScene(game: Game): SceneMaker {
-  return { assets: { skeletons: ['Title'], textures: [], texts: [] }, make: () => new TitleScene(game) };
+export interface TitleOptions {
+  /** Plays "In" with its letter sounds, taking taps once the start button has risen; else rests in "Idle". */
+  intro: boolean;
+}
+
+export function titleScene(game: Game, options: TitleOptions): SceneMaker {
+  return { assets: { skeletons: ['Title'], textures: [], texts: [] }, make: () => new TitleScene(game, options) };
 }
 
 export class TitleScene implements Scene {
@@ -47,7 +53,7 @@ export class TitleScene implements Scene {
   /** The start button was pressed: "Start" has played. */
   private started = false;
 
-  constructor(private readonly game: Game) {
+  constructor(private readonly game: Game, options: TitleOptions) {
     const { clock } = game;
     this.art = drawTitleArt(game.app.app.renderer as Renderer, game.language, {
       start: game.say('start'), collection: game.say('collection'), newMark: game.say('newMark'),
@@ -65,7 +71,9 @@ export class TitleScene implements Scene {
     drawInSlot(this.spine, 'Collation', this.art.collection, COLLECTION_PICTURE.width, COLLECTION_PICTURE.height);
     const mark = this.newShown ? this.art.newMarkSize : NEW_SIZE;
     drawInSlot(this.spine, 'Icon_New', this.newShown ? this.art.newMark : this.art.blank, mark.width, mark.height);
-    play(this.spine, 'In', { then: 'Idle' });
+    // "Idle" keys every bone and slot at its start: the assembled scene, without the assembling.
+    if (options.intro) play(this.spine, 'In', { then: 'Idle' });
+    else play(this.spine, 'Idle', { loop: true });
     markArea(this.spine,
       { name: 'title-bird', slots: ['Bird Body', 'Bird Wing Left', 'Bird Wing Right'] },
       { name: 'title-badge', slots: ['Grade'] },
@@ -78,8 +86,12 @@ export class TitleScene implements Scene {
     // After the skeleton's own step (added first, so it runs first), the tap areas follow their bones.
     this.scope.own(clock.add(() => this.followBones()));
 
-    for (const at of LETTER_PEAKS) void wait(clock, this.scope, at).then(() => game.sfx('04_SE_Letter'));
-    void wait(clock, this.scope, TITLE_READY_AT).then(() => { this.entering = false; });
+    if (options.intro) {
+      for (const at of LETTER_PEAKS) void wait(clock, this.scope, at).then(() => game.sfx('04_SE_Letter'));
+      void wait(clock, this.scope, TITLE_READY_AT).then(() => { this.entering = false; });
+    } else {
+      this.entering = false;
+    }
     game.audio.startMusic();
   }
 
@@ -128,7 +140,8 @@ export class TitleScene implements Scene {
   report(): Record<string, unknown> {
     const slot = this.spine.skeleton.findSlot('Icon_New');
     const shown = (slot as unknown as { hackRegion?: { texture: unknown } } | null)?.hackRegion?.texture === this.art.newMark;
-    return { title: { newMark: shown, start: this.art.words.start, font: this.art.fontFamily } };
+    const animation = this.spine.state.getCurrent(0)?.animation?.name ?? null;
+    return { title: { newMark: shown, start: this.art.words.start, font: this.art.fontFamily, animation } };
   }
 
   destroy(): void {

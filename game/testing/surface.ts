@@ -35,6 +35,7 @@ export function installSurface(game: () => Game | undefined, loading: LoadingSce
         input: g ? inputOpen(g, loading) : false,
         language: g?.language ?? 'en',
         progress: progress ? { unlocked: progress.unlocked, stars: progress.stars, cards: progress.cards } : { unlocked: 1, stars: [], cards: [] },
+        tutorial: null,
         ...(loadingShown ? loading.report() : scene!.report?.() ?? {}),
         audio: g ? g.audio.state() : { unlocked: false, music: false, muted: true },
       }));

@@ -35,7 +35,25 @@ export const STRINGS = {
   next: { en: 'Next', ko: '다음' },
   noMoves: { en: 'No pairs left: shuffling!', ko: '맞출 블록이 없어서 섞을게요!' },
   combo: { en: 'COMBO', ko: '콤보' },
+  comboBonus: { en: '+{seconds} s', ko: '+{seconds}초' },
   newCard: { en: 'New card!', ko: '새 카드!' },
+  tutorialLine: { en: 'Tap two matching blocks to join them.', ko: '같은 블록 두 개를 눌러 이어 보세요.' },
+  practice: { en: 'Stage {n} is locked: this play is not saved.', ko: '잠긴 스테이지예요. 이번 플레이는 저장되지 않아요.' },
+  leaveStageTitle: { en: 'Leave this stage?', ko: '스테이지를 나갈까요?' },
+  leaveStageBody: { en: 'This play will not be kept.', ko: '지금까지의 플레이는 남지 않아요.' },
+
+  jokerTitle: { en: 'Joker', ko: '조커' },
+  jokerBody: { en: 'A joker matches any block.', ko: '조커는 어떤 블록과도 짝이 돼요.' },
+  mysteryTitle: { en: 'Mystery block', ko: '미스터리 블록' },
+  mysteryBody: { en: 'Its picture shows when a block next to it clears.', ko: '옆 블록이 사라지면 그림이 보여요.' },
+  rulesTitle: { en: 'How to play', ko: '게임 방법' },
+  rulesBody: { en: 'Join two matching blocks with a line of up to two turns. It may go round the edge.', ko: '같은 블록 두 개를 두 번까지 꺾이는 선으로 이어요. 가장자리로 돌아가도 돼요.' },
+  gotIt: { en: 'Got it', ko: '알겠어요' },
+  show: { en: 'Show', ko: '보기' },
+
+  endingTitle: { en: 'You did it!', ko: '모두 클리어!' },
+  endingThanks: { en: 'Thank you for playing Pondlet!', ko: 'Pondlet을 플레이해 주셔서 고마워요!' },
+  endingStages: { en: 'Stages', ko: '스테이지' },
 
   clearTitle: { en: 'Stage clear!', ko: '스테이지 클리어!' },
   timeLeft: { en: 'Time left {time}', ko: '남은 시간 {time}' },
@@ -99,7 +117,7 @@ export function say(language: Language, key: StringKey, values: Record<string, s
   return STRINGS[key][language].replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
 
-/** The language of the game: Korean when the frame's address says `lang=ko`, English otherwise. */
+/** The phone's language: Korean when the frame's address says `lang=ko`, English otherwise. */
 export function languageOf(search: string): Language {
   return new URLSearchParams(search).get('lang') === 'ko' ? 'ko' : 'en';
 }

@@ -15,10 +15,11 @@ export class Notices {
   private shown: { notice: Notice; dialog: Dialog; scope: Scope } | null = null;
 
   /**
+   * `language` and `closeText` are read as each notice shows (the player may choose another language).
    * `held`: while true, a notice waits (a stage being played: its clock would run under the notice); it
    * shows at the first frame after.
    */
-  constructor(private readonly app: GameApp, private readonly language: Language, private readonly closeText: string,
+  constructor(private readonly app: GameApp, private readonly language: () => Language, private readonly closeText: () => string,
     private readonly held: () => boolean = () => false, private readonly onClose: () => void = () => undefined) {
     app.overlay.addChild(this.layer);
     app.onLayout((layout) => this.shown?.dialog.layout(layout));
@@ -52,8 +53,8 @@ export class Notices {
     if (!notice) return;
     const scope = new Scope();
     const dialog = new Dialog({
-      name: 'notice', language: this.language, title: notice.title, body: notice.body, height: 520,
-      buttons: [{ name: 'close', text: this.closeText, fill: colour.leaf, lip: colour.leafDeep, onTap: () => this.close() }],
+      name: 'notice', language: this.language(), title: notice.title, body: notice.body, height: 520,
+      buttons: [{ name: 'close', text: this.closeText(), fill: colour.leaf, lip: colour.leafDeep, onTap: () => this.close() }],
     }, this.app.clock, scope);
     dialog.layout(this.app.layout());
     this.layer.addChild(dialog);

@@ -1,7 +1,7 @@
 // The whole game as a player meets it: a first start from the loading bar to stage 2, what a restart of the
 // phone keeps, a card from play to the collection, and saved progress that survives broken storage.
 import { expect, test, type Page } from '@playwright/test';
-import { collectCard, freshProgress, recordClear } from '../../game/progress/record.ts';
+import { collectCard, freshProgress, PROGRESS_VERSION, recordClear } from '../../game/progress/record.ts';
 import type { Progress } from '../../game/progress/types.ts';
 import { BACKUP_KEY, lineKey, PROGRESS_KEY } from '../../game/progress/keys.ts';
 import { SIM_ORIGIN } from './support/app.ts';
@@ -44,7 +44,8 @@ test('a first start: the loading bar, the title, stage 1 to the clear, and next 
   await game.tap('stage:1');
   await game.playToClear();
   const done = await game.state();
-  expect(done.result).toEqual({ kind: 'clear', stars: 3 });
+  // A first clear sets the stage's best (the seconds left as the clock showed them) and beats none.
+  expect(done.result).toEqual({ kind: 'clear', stars: 3, best: Math.ceil(done.play!.timeLeft), newBest: false });
   expect(done.progress.unlocked).toBe(2);
   await game.tap('next');
   const second = await game.waitFor('play');
@@ -61,6 +62,8 @@ test('a restart of the phone keeps the progress, the cards and the settings; a n
   await game.playToClear();
   const played = await game.state();
   expect(played.progress.cards.length).toBeGreaterThan(0);
+  await game.tap('home');
+  expect((await game.waitFor('select')).select).toMatchObject({ page: 1 });
   await game.tap('home');
   const title = await game.waitFor('title');
   expect((title.title as { newMark: boolean }).newMark).toBe(true);
@@ -111,7 +114,7 @@ test.describe('broken storage', () => {
   });
 
   const TRUNCATED = JSON.stringify(backup).slice(0, 120);
-  const NEWER = JSON.stringify({ ...backup, version: 3, bestTimes: {} });
+  const NEWER = JSON.stringify({ ...backup, version: PROGRESS_VERSION + 1, bestTimes: {} });
   const told = [
     {
       name: 'both copies unreadable (truncated): progress reset, the texts kept where they were, the game saving beside them',
@@ -146,7 +149,7 @@ test.describe('broken storage', () => {
       await game.waitFor('settings');
       for (const [key, held] of Object.entries(c.onDisk)) {
         const text = () => game.page.evaluate((k) => localStorage.getItem(k), key);
-        if (held === 'record') await expect.poll(async () => JSON.parse((await text()) ?? 'null')?.version, { message: key }).toBe(2);
+        if (held === 'record') await expect.poll(async () => JSON.parse((await text()) ?? 'null')?.version, { message: key }).toBe(PROGRESS_VERSION);
         else expect(await text(), key).toBe(held);
       }
       // Told once: a restart plays on from the copies beside the kept texts, saying nothing more.
@@ -185,6 +188,8 @@ test.describe('broken storage', () => {
       expect(kept.stars.slice(0, 3), key).toEqual([3, 2, 0]);
     }
     // Still full: the next scene change tries again, and says nothing more.
+    await game.tap('home');
+    await game.waitFor('select');
     await game.tap('home');
     await game.waitFor('title');
     expect((await game.state()).dialog).toBeNull();

@@ -24,7 +24,7 @@ test.describe('the play scene', () => {
       state = (await game.state()).play!;
     }
     const end = await game.waitFor('result', { dialog: 'complete' });
-    expect(end.result).toEqual({ kind: 'clear', stars: 3 });
+    expect(end.result).toMatchObject({ kind: 'clear', stars: 3 });
     expect(end.progress.stars[0]).toBe(3);
     expect(end.progress.unlocked).toBe(2);
     expect(troubles).toEqual([]);

@@ -12,7 +12,7 @@ import { loadAnswer } from '@pondlet/bridge';
 import { createBridgeClient } from '@pondlet/bridge';
 import { loadSaved, saveData } from '../../services/storage';
 import { fakeHost, type FakeHost } from './progress-fake-host';
-import { midGame, V1_TEXT, v1Migrated } from './progress-fixtures';
+import { midGame, V1_TEXT, v1Migrated, V2_TEXT, v2Migrated } from './progress-fixtures';
 
 const text = (p: unknown) => JSON.stringify(p);
 const MID = text(midGame());
@@ -94,17 +94,21 @@ describe('opening', () => {
     expect(host.entries.get(BACKUP_KEY)).toBe('{');
   });
 
-  it('migrates a version-1 record and writes version 2 only at the first change', async () => {
-    const host = fakeHost({ [PROGRESS_KEY]: V1_TEXT });
+  it.each([
+    { from: 1, saved: V1_TEXT, record: v1Migrated, stage: 13, unlocked: 14, cards: [3, 7, 15, 42, 88] },
+    { from: 2, saved: V2_TEXT, record: v2Migrated, stage: 5, unlocked: 6, cards: [9, 31] },
+  ])('migrates a version-$from record and writes version 3 only at the first change', async ({ from, saved, record, stage, unlocked, cards }) => {
+    const host = fakeHost({ [PROGRESS_KEY]: saved });
     const run = await start(host);
-    expect([run.store.source, run.store.record]).toEqual(['saved', v1Migrated()]);
-    expect(run.lines).toEqual(['progress: a version 1 record, migrated to version 2']);
+    expect([run.store.source, run.store.record]).toEqual(['saved', record()]);
+    expect(run.lines).toEqual([`progress: a version ${from} record, migrated to version 3`]);
     expect(host.saves).toEqual([]);
-    const next = recordClear(run.store.record, 13, 2);
+    const next = recordClear(run.store.record, stage, 2, 31.5);
     expect(await run.store.save(next)).toBe('saved');
     const again = await restart(host, run);
     expect([again.store.record, again.lines]).toEqual([next, []]);
-    expect(host.answer(PROGRESS_KEY)).toMatchObject({ version: 2, unlocked: 14, cards: [3, 7, 15, 42, 88] });
+    expect(host.answer(PROGRESS_KEY)).toMatchObject({ version: 3, unlocked, cards });
+    expect((host.answer(PROGRESS_KEY) as Progress).best[stage - 1]).toBe(32);
   });
 });
 
@@ -193,7 +197,7 @@ describe('unreadable text, and what the player is told', () => {
     { name: 'the record missing, the backup good: told "restored"', backup: MID, news: ['restored'] },
     { name: 'both good: nothing to tell', main: MID, backup: MID, news: [] },
     { name: 'a first start: nothing to tell', news: [] },
-    { name: 'a newer record: told that it is kept but not updated', main: text({ ...midGame(), version: 3 }), backup: MID, news: ['newer'] },
+    { name: 'a newer record: told that it is kept but not updated', main: text({ ...midGame(), version: 4 }), backup: MID, news: ['newer'] },
   ])('$name', async ({ main, backup, news }) => {
     const host = fakeHost({ ...(main !== undefined && { [PROGRESS_KEY]: main }), ...(backup !== undefined && { [BACKUP_KEY]: backup }) });
     const run = await start(host);
@@ -239,7 +243,7 @@ describe('refused saves, told once, caught up at a retry', () => {
 
 describe('a newer version', () => {
   const newer = (change: (r: Record<string, any>) => void = () => {}) => {
-    const r = { ...JSON.parse(MID), version: 3, league: 'gold' };
+    const r = { ...JSON.parse(MID), version: 4, league: 'gold' };
     change(r);
     return text(r);
   };
@@ -248,7 +252,7 @@ describe('a newer version', () => {
     const host = fakeHost({ [PROGRESS_KEY]: newer(), [BACKUP_KEY]: newer() });
     const run = await start(host);
     expect([run.store.readOnly, run.store.source, run.store.record]).toEqual([true, 'saved', midGame()]);
-    expect(run.lines).toEqual(['progress: saved by a newer version of the game (version 3); playing on without saving over it']);
+    expect(run.lines).toEqual(['progress: saved by a newer version of the game (version 4); playing on without saving over it']);
     const next = recordClear(run.store.record, 9, 3);
     expect(await run.store.save(next)).toBe('read-only');
     expect(run.store.record).toEqual(next);
