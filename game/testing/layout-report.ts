@@ -4,7 +4,7 @@
 // one is walked: the veil covers the rest.
 import { Container, Matrix, Rectangle, Sprite, Text, TextMetrics, type DisplayObject } from 'pixi.js';
 import type { Spine } from '@pixi-spine/runtime-3.7';
-import { areaMarks, isModal, pictureMark, plateMark, textHolder, type PlateMark } from '../ui/layout-marks.ts';
+import { areaMarks, isModal, isPassing, pictureMark, plateMark, textHolder, type PlateMark } from '../ui/layout-marks.ts';
 
 export interface Box { x: number; y: number; width: number; height: number }
 
@@ -23,6 +23,8 @@ export interface TextReport {
   plate: PlateReport | null;
   /** The marked areas the words are part of (the combo banner's own word and number, say). */
   within: string[];
+  /** Words that only pass over the scene a moment (a toast, a bonus flying into the clock). */
+  passing: boolean;
 }
 
 export interface LayoutReport {
@@ -75,7 +77,7 @@ function plateOf(text: DisplayObject): PlateReport | null {
   return null;
 }
 
-function textReport(t: Text, within: string[]): TextReport {
+function textReport(t: Text, within: string[], passing: boolean): TextReport {
   t.updateText(true);
   const { width, height } = t.texture.orig;
   const local = new Rectangle(-t.anchor.x * width, -t.anchor.y * height, width, height);
@@ -87,11 +89,12 @@ function textReport(t: Text, within: string[]): TextReport {
     picture: false,
     plate: plateOf(t),
     within,
+    passing,
   };
 }
 
 /** The words drawn into a sprite's picture, placed where the sprite shows it. */
-function pictureReports(s: Sprite, within: string[]): TextReport[] {
+function pictureReports(s: Sprite, within: string[], passing: boolean): TextReport[] {
   const picture = pictureMark(s.texture);
   if (!picture) return [];
   const { width, height } = s.texture.orig;
@@ -106,6 +109,7 @@ function pictureReports(s: Sprite, within: string[]): TextReport[] {
     picture: true,
     plate: w.plate ? { kind: 'picture', box: screenBox(s.worldTransform, toLocal(w.plate)), icon: w.icon ? screenBox(s.worldTransform, toLocal(w.icon)) : null } : null,
     within,
+    passing,
   }));
 }
 
@@ -143,7 +147,7 @@ export function layoutReport(stage: Container, scale: number, view: { width: num
   stage.updateTransform();
   stage.disableTempParent(parent);
   const report: LayoutReport = { scale, view, texts: [], plates: [], areas: [] };
-  const walk = (o: DisplayObject, within: string[]) => {
+  const walk = (o: DisplayObject, within: string[], passingBy: boolean) => {
     if (!shown(o)) return;
     const marks = areaMarks(o);
     for (const a of marks) {
@@ -151,13 +155,14 @@ export function layoutReport(stage: Container, scale: number, view: { width: num
       if (box) report.areas.push({ name: a.name, box });
     }
     const inside = marks.length ? [...within, ...marks.map((a) => a.name)] : within;
+    const passes = passingBy || isPassing(o);
     const plate = plateMark(o);
     if (plate) report.plates.push({ ...plateReport(o, plate), within: inside });
-    if (o instanceof Text) { if (o.text.trim()) report.texts.push(textReport(o, inside)); return; }
+    if (o instanceof Text) { if (o.text.trim()) report.texts.push(textReport(o, inside, passes)); return; }
     // A picture shrunk to nothing (a mark between its pops) shows no words.
-    if (o instanceof Sprite) report.texts.push(...pictureReports(o, inside).filter((t) => t.box.width > 0.5 && t.box.height > 0.5));
-    if (o instanceof Container) for (const c of o.children) walk(c, inside);
+    if (o instanceof Sprite) report.texts.push(...pictureReports(o, inside, passes).filter((t) => t.box.width > 0.5 && t.box.height > 0.5));
+    if (o instanceof Container) for (const c of o.children) walk(c, inside, passes);
   };
-  walk(modalsIn(stage).at(-1) ?? stage, []);
+  walk(modalsIn(stage).at(-1) ?? stage, [], false);
   return report;
 }

@@ -42,6 +42,7 @@ const heldBy = new WeakMap<Text, DisplayObject>();
 const pictures = new WeakMap<Texture, DrawnPicture>();
 const areas = new WeakMap<DisplayObject, AreaMark[]>();
 const modals = new WeakSet<DisplayObject>();
+const passing = new WeakSet<DisplayObject>();
 
 /** Marks `owner` as a plate: the words inside it (its descendants, or texts given to `holdText`) belong to it. */
 export function markPlate(owner: DisplayObject, mark: PlateMark): void { plates.set(owner, mark); }
@@ -55,6 +56,9 @@ export function markPicture(texture: Texture, picture: DrawnPicture): void { pic
 /** Names areas on screen that words and other controls must keep clear of (a character's head, a banner). */
 export function markArea(owner: DisplayObject, ...marks: AreaMark[]): void { areas.set(owner, [...(areas.get(owner) ?? []), ...marks]); }
 
+/** Marks words that only pass over the scene a moment (a toast, a bonus flying into the clock): they may cross other words. */
+export function markPassing(owner: DisplayObject): void { passing.add(owner); }
+
 /** Marks a modal (a dialog, a result pop-up): while one shows, only it can be seen clearly and reached. */
 export function markModal(owner: DisplayObject): void { modals.add(owner); }
 
@@ -63,3 +67,4 @@ export const textHolder = (t: Text): DisplayObject | undefined => heldBy.get(t);
 export const pictureMark = (t: Texture): DrawnPicture | undefined => pictures.get(t);
 export const areaMarks = (o: DisplayObject): readonly AreaMark[] => areas.get(o) ?? [];
 export const isModal = (o: DisplayObject): boolean => modals.has(o);
+export const isPassing = (o: DisplayObject): boolean => passing.has(o);

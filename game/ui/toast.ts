@@ -5,7 +5,7 @@ import type { Scope } from '../engine/scope.ts';
 import { ease, tween, wait } from '../engine/tween.ts';
 import type { Language } from '../text/strings.ts';
 import { label } from './label.ts';
-import { markPlate } from './layout-marks.ts';
+import { markPassing, markPlate } from './layout-marks.ts';
 import { colour, typeScale } from './theme.ts';
 
 export class Toast extends Container {
@@ -28,6 +28,7 @@ export class Toast extends Container {
     const h = words.height + 24;
     t.addChild(new Graphics().beginFill(colour.ink, 0.5).drawRoundedRect(-w / 2, -h / 2, w, h, h / 2).endFill(), words);
     markPlate(t, { kind: 'toast', box: new Rectangle(-w / 2, -h / 2, w, h) });
+    markPassing(t);
     this.current = t;
     this.words = words;
     this.addChild(t);

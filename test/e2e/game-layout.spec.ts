@@ -22,8 +22,11 @@ test.describe.configure({ timeout: 360_000 });
 const SIZES: [number, number][] = [[320, 568], [390, 844], [768, 1024]];
 const LANGUAGES = [{ language: 'en', phone: 'en-US' }, { language: 'ko', phone: 'ko-KR' }] as const;
 const PROGRESS_KEY = 'pondlet.progress';
+const map = (n: number) => parseStage(readFileSync(`www/assets/map/stage_${n}.dat`, 'utf8'));
 /** The stage the walk plays: its star times and limit. */
-const STAGE_1 = parseStage(readFileSync('www/assets/map/stage_1.dat', 'utf8'));
+const STAGE_1 = map(1);
+/** The first stage whose map has a joker, which opens with the joker's card. */
+const FIRST_JOKER = Array.from({ length: 160 }, (_, i) => i + 1).find((n) => map(n).cells.flat().some((c) => c.kind === 'joker'))!;
 
 /** A player some way in: stages 1 to 11 cleared with one to three stars, a few cards, two of them new. */
 function seasoned(): Progress {
@@ -95,7 +98,7 @@ async function playDownTo(game: GameDriver, left: number): Promise<void> {
  * A clear of stage 1 with `stars` stars: at five times the speed, the last pair waits for its star's time
  * (with some 3 s of the phone's time to take it, on a busy machine too).
  */
-async function clearWith(walk: Walk, stars: 1 | 2 | 3): Promise<void> {
+async function clearWith(walk: Walk, stars: 1 | 2 | 3): Promise<boolean> {
   const { game } = walk;
   if (stars === 3) {
     await game.openStage(1);
@@ -110,10 +113,16 @@ async function clearWith(walk: Walk, stars: 1 | 2 | 3): Promise<void> {
     await game.playMove();
   }
   const shown = await game.waitFor('result', { dialog: 'complete', timeout: 30_000 });
-  expect(shown.result).toEqual({ kind: 'clear', stars });
+  const result = shown.result as { kind: string; stars: number; best: number | null; newBest: boolean };
+  expect(result).toMatchObject({ kind: 'clear', stars });
   const report = await check(walk, `clear-${stars}`);
-  // The card says the time that was left.
-  expect(words(report)).toContain(say(walk.language, 'timeLeft', { time: clockText(shown.play!.timeLeft) }));
+  // The card says the time that was left, the stage's best, and whether this clear set it.
+  const said = words(report);
+  expect(said).toContain(say(walk.language, 'timeLeft', { time: clockText(shown.play!.timeLeft) }));
+  expect(result.best).not.toBeNull();
+  expect(said).toContain(say(walk.language, 'best', { time: clockText(result.best!) }));
+  expect(said.includes(say(walk.language, 'newBest'))).toBe(result.newBest);
+  return result.newBest;
 }
 
 async function walkEverything(walk: Walk): Promise<void> {
@@ -131,6 +140,11 @@ async function walkEverything(walk: Walk): Promise<void> {
   await game.waitFor('title');
   await game.tap('settings');
   await stop(walk, 'settings', 'settings');
+  // How to play: the rule's card, as dialog "intro".
+  await game.tap('how-to');
+  await stop(walk, 'how-to', 'settings', 'intro');
+  await game.tap('close');
+  await game.waitFor('settings', { dialog: null });
   await game.tap('close');
 
   await game.waitFor('title');
@@ -169,6 +183,11 @@ async function walkEverything(walk: Walk): Promise<void> {
   expect(pictureWords(both!)).toContain(say(walk.language, 'combo'));
   await game.tap('pause');
   await stop(walk, 'pause', 'play', 'pause');
+  // Home asks first.
+  await game.tap('home');
+  await stop(walk, 'confirm', 'play', 'confirm');
+  await game.tap('cancel');
+  await game.waitFor('play', { dialog: 'pause' });
   await game.tap('resume');
   await game.waitFor('play', { dialog: null });
   // Three hints, then the offer of one more for an ad.
@@ -194,7 +213,20 @@ async function walkEverything(walk: Walk): Promise<void> {
   await game.tap('continue');
   await stop(walk, 'no-reward', 'result', 'no-reward');
 
-  for (const stars of [3, 2, 1] as const) await clearWith(walk, stars);
+  // One star first, then two and three: the first sets the stage's best, and each after it beats it.
+  const newBests: boolean[] = [];
+  for (const stars of [1, 2, 3] as const) newBests.push(await clearWith(walk, stars));
+  expect(newBests).toEqual([false, true, true]);
+
+  // The first stage with a joker opens with the joker's card.
+  await game.openStage(FIRST_JOKER, { intros: false });
+  await stop(walk, 'intro', 'play', 'intro');
+
+  // The last stage leads to the ending.
+  await game.openStage(160);
+  await game.playToClear();
+  await game.tap('next');
+  await stop(walk, 'ending', 'ending');
 
   // The loading scene: a stage whose map is slow to come, then one whose file fails.
   let release = () => {};

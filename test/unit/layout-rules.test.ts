@@ -7,7 +7,7 @@ import { layoutFindings } from '../e2e/support/layout-rules.ts';
 const box = (x: number, y: number, width: number, height: number): Box => ({ x, y, width, height });
 const plate = (kind: string, b: Box, icon: Box | null = null): PlateReport => ({ kind, box: b, icon });
 const text = (t: string, b: Box, options: Partial<TextReport> = {}): TextReport => ({
-  text: t, fontSize: 16, box: b, lines: 1, picture: false, plate: null, within: [], ...options,
+  text: t, fontSize: 16, box: b, lines: 1, picture: false, plate: null, within: [], passing: false, ...options,
 });
 const report = (parts: Partial<LayoutReport>): LayoutReport => ({ scale: 0.5, view: { width: 390, height: 844 }, texts: [], plates: [], areas: [], ...parts });
 
@@ -29,7 +29,7 @@ const cases: { name: string; report: LayoutReport; found: string[] }[] = [
   { name: 'two words drawn over each other', report: report({ texts: [text('Shuffle', box(10, 10, 80, 30)), text('2', box(80, 5, 20, 20))] }), found: ['overlaps "2"'] },
   {
     name: 'a toast over other words (it stands there a moment by design)',
-    report: report({ texts: [text('9', box(10, 10, 20, 30)), text('Locked', box(0, 15, 200, 30), { plate: plate('toast', box(-5, 10, 210, 40)) })] }), found: [],
+    report: report({ texts: [text('9', box(10, 10, 20, 30)), text('Locked', box(0, 15, 200, 30), { plate: plate('toast', box(-5, 10, 210, 40)), passing: true })] }), found: [],
   },
   {
     name: 'a toast over a marked area',

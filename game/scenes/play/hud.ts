@@ -10,6 +10,7 @@ import type { Language } from '../../text/strings.ts';
 import { say } from '../../text/strings.ts';
 import { Button } from '../../ui/button.ts';
 import { label } from '../../ui/label.ts';
+import { markPassing } from '../../ui/layout-marks.ts';
 import { colour, typeScale } from '../../ui/theme.ts';
 import { TimeGauge } from './gauge.ts';
 import { clockText, numberLabel } from './numbers.ts';
@@ -60,8 +61,9 @@ export class Hud extends Container {
   /** Time a combo gave back: its words rise into the clock and fade, and the clock swells as they arrive. */
   bonus(words: string): void {
     this.gift?.destroy();
-    const gift = label(this.language, words, { size: typeScale.clock, fill: colour.lemon, stroke: 7, strokeColour: colour.outline });
+    const gift = numberLabel(this.language, words, { size: typeScale.clock, fill: colour.lemon, stroke: 7, strokeColour: colour.outline });
     gift.position.set(this.clockText.x, this.clockText.y + 100);
+    markPassing(gift);
     this.gift = gift;
     this.addChild(gift);
     const { clock, scope } = this;

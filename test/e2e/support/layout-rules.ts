@@ -61,9 +61,9 @@ export function layoutFindings(report: LayoutReport): Finding[] {
     if (by > SLACK) say(`runs off the screen by ${px(by)}`);
     for (const a of report.areas) if (!t.within.includes(a.name) && meets(t.box, a.box)) say(`covers the ${a.name}`);
   }
-  // Two texts drawn over each other (each pair once). A toast stands over the scene a moment by design:
-  // what it must keep clear of is marked as an area.
-  const lasting = report.texts.filter((t) => t.plate?.kind !== 'toast');
+  // Two texts drawn over each other (each pair once). Words that pass over the scene a moment (a toast, a
+  // bonus flying into the clock) may cross others by design: what they must keep clear of is marked as an area.
+  const lasting = report.texts.filter((t) => !t.passing);
   lasting.forEach((a, i) => {
     for (const b of lasting.slice(i + 1)) {
       if (meets(a.box, b.box)) found.push({ text: a.text, problem: `overlaps ${quote(b)}` });
