@@ -10,8 +10,10 @@ import type { Language } from '../../text/strings.ts';
 import { say } from '../../text/strings.ts';
 import { Button } from '../../ui/button.ts';
 import { label } from '../../ui/label.ts';
+import { markPassing } from '../../ui/layout-marks.ts';
 import { colour, typeScale } from '../../ui/theme.ts';
 import { TimeGauge } from './gauge.ts';
+import { clockText, numberLabel } from './numbers.ts';
 
 export interface HudActions {
   pause(): void;
@@ -34,9 +36,9 @@ export class Hud extends Container {
 
   constructor(stage: Stage, private readonly language: Language, private readonly clock: GameClock, private readonly scope: Scope, actions: HudActions) {
     super();
-    this.title = label(language, say(language, 'stage', { n: stage.number }), { size: typeScale.stageName, fill: colour.white, stroke: 8, strokeColour: colour.outline });
-    this.clockText = label(language, '', { size: typeScale.clock, fill: colour.white, stroke: 7, strokeColour: colour.outline });
-    this.gauge = new TimeGauge(stage.time, stage.stars, clock, scope);
+    this.title = label(language, say(language, 'stage', { n: stage.number }), { size: typeScale.stageName, fill: colour.white, stroke: 8, strokeColour: colour.outline, fit: { width: 380 } });
+    this.clockText = numberLabel(language, '', { size: typeScale.clock, fill: colour.white, stroke: 7, strokeColour: colour.outline });
+    this.gauge = new TimeGauge(stage.time, stage.stars, language, clock, scope);
     this.pauseButton = new Button({ width: 96, height: 96, icon: 'pause', fill: colour.sky, lip: colour.skyDeep, onTap: actions.pause });
     this.hintButton = new Button({ width: 230, height: 110, icon: 'hint', text: say(language, 'hint'), language, fill: colour.sun, lip: colour.sunDeep, textSize: typeScale.button, badge: '3', onTap: actions.hint });
     this.shuffleButton = new Button({ width: 230, height: 110, icon: 'shuffle', text: say(language, 'shuffle'), language, fill: colour.lilac, lip: colour.lilacDeep, textSize: typeScale.button, badge: '2', onTap: actions.shuffle });
@@ -59,8 +61,9 @@ export class Hud extends Container {
   /** Time a combo gave back: its words rise into the clock and fade, and the clock swells as they arrive. */
   bonus(words: string): void {
     this.gift?.destroy();
-    const gift = label(this.language, words, { size: typeScale.clock, fill: colour.lemon, stroke: 7, strokeColour: colour.outline });
+    const gift = numberLabel(this.language, words, { size: typeScale.clock, fill: colour.lemon, stroke: 7, strokeColour: colour.outline });
     gift.position.set(this.clockText.x, this.clockText.y + 100);
+    markPassing(gift);
     this.gift = gift;
     this.addChild(gift);
     const { clock, scope } = this;
@@ -78,8 +81,7 @@ export class Hud extends Container {
 
   show(timeLeft: number, hints: number, shuffles: number): void {
     this.gauge.show(timeLeft);
-    const s = Math.ceil(timeLeft);
-    this.clockText.text = `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+    this.clockText.text = clockText(timeLeft);
     this.hintButton.setBadge(hints > 0 ? String(hints) : '+');
     this.shuffleButton.setBadge(String(shuffles));
     this.shuffleButton.enabled = shuffles > 0;
