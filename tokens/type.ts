@@ -10,12 +10,21 @@ export const ART_FACE = {
 } as const;
 
 /**
+ * The smallest text of the game, in design units: 12 CSS px on the narrowest phone the game fits, 320 CSS
+ * px wide, where one unit is 320 / 720 = 0.444 px (12 px is 27 units there). No role of the scale is
+ * smaller, and fitting a label to its room (game/ui/fit.ts) never shrinks it below this.
+ */
+export const MIN_TEXT = 28;
+
+/**
  * Text sizes of the game's UI, in design units (the portrait design is 720 wide; on a 360 CSS px screen one
  * unit is half a CSS pixel). Each role names where the size is used.
  */
 export const TYPE_SCALE = {
   /** The combo banner's level. */
   banner: 72,
+  /** The word on the combo banner's ribbon (at most: it fits the ribbon). */
+  comboWord: 36,
   /** Scene titles, the result's title, the number on an open stage tile. */
   display: 56,
   /** The word on the title's START plaque. */
@@ -37,11 +46,11 @@ export const TYPE_SCALE = {
   /** Dialog and result text, the header's second line, the result's buttons. */
   body: 32,
   /** The number on a locked stage tile. */
-  locked: 30,
-  /** Help under a failure, the collection's hint. */
+  locked: 34,
+  /** Help under a failure, the collection's hint, the star times under the time gauge. */
   note: 28,
-  /** The word under the title's fan of cards. */
-  caption: 26,
+  /** The smallest words: the title's marks, the collection's sign, a card's "new" badge, a button's count. */
+  caption: MIN_TEXT,
 } as const;
 
 export type TypeRole = keyof typeof TYPE_SCALE;

@@ -1,7 +1,8 @@
 // The collection: the 90 cards in pages of 30, each in the one picture it needs now: ach_a while locked,
-// ach_b once collected, ach_c while new. Opening it marks every card as seen; the new ones still show as
-// new during this visit, so that the player sees which they are.
-import { Assets, Container, Graphics, Sprite, type DisplayObject, type Text, type Texture } from 'pixi.js';
+// ach_b once collected, and while new ach_b with the game's own "new" mark on its corner, in the game's
+// language (the pack's ach_c pictures carry an English one). Opening it marks every card as seen; the new
+// ones still show as new during this visit, so that the player sees which they are.
+import { Assets, Container, Graphics, Sprite, type DisplayObject, type Renderer, type Text, type Texture } from 'pixi.js';
 import type { Layout } from '../engine/layout.ts';
 import { Scope } from '../engine/scope.ts';
 import { ease, tween } from '../engine/tween.ts';
@@ -11,6 +12,7 @@ import type { Progress } from '../progress/types.ts';
 import { cardUrl } from '../stages.ts';
 import { Backdrop } from '../ui/backdrop.ts';
 import { Header } from '../ui/header.ts';
+import { drawNewBadge } from '../ui/new-badge.ts';
 import { label } from '../ui/label.ts';
 import { Pager } from '../ui/pager.ts';
 import { panel } from '../ui/panel.ts';
@@ -27,15 +29,14 @@ const CARD = 112;
 const GAP = 14;
 const BACKGROUND = 'Game_BG_A';
 
-export type CardPicture = 'ach_a' | 'ach_b' | 'ach_c';
+export type CardPicture = 'ach_a' | 'ach_b';
 
-/** The picture a card shows: locked, collected, or collected and not yet seen. */
+/** The picture a card shows: locked, or collected (a new card too, under its mark). */
 export function cardPicture(record: Progress, card: number): CardPicture {
-  if (record.newCards.includes(card)) return 'ach_c';
-  return record.cards.includes(card) ? 'ach_b' : 'ach_a';
+  return record.cards.includes(card) || record.newCards.includes(card) ? 'ach_b' : 'ach_a';
 }
 
-const pictureUrl = (picture: CardPicture, card: number): string => cardUrl(picture.slice(-1) as 'a' | 'b' | 'c', card);
+const pictureUrl = (picture: CardPicture, card: number): string => cardUrl(picture === 'ach_a' ? 'a' : 'b', card);
 /** The url under which the loader keeps a texture. */
 const loadedUrl = (texture: Texture): string | undefined => texture.textureCacheIds.find((id) => /\/ach_[abc]_\d+\.png$/.test(id));
 const cardNumbers = (): number[] => Array.from({ length: CARD_COUNT }, (_, i) => i + 1);
@@ -48,7 +49,7 @@ export function collectionScene(game: Game): SceneMaker {
   };
 }
 
-interface CardView { n: number; picture: CardPicture; url: string; sprite: Sprite }
+interface CardView { n: number; picture: CardPicture; url: string; sprite: Sprite; mark: Sprite | null }
 
 export class CollectionScene implements Scene {
   readonly name = 'collection';
@@ -81,6 +82,8 @@ export class CollectionScene implements Scene {
       this.pages.push(page);
       this.board.addChild(page);
     }
+    const mark = drawNewBadge(game.app.app.renderer as Renderer, game.language, game.say('cardNew'), { height: 40, turn: -0.2 });
+    this.scope.own(() => mark.texture.destroy(true));
     for (const n of cardNumbers()) {
       const picture = cardPicture(record, n);
       const url = pictureUrl(picture, n);
@@ -90,8 +93,17 @@ export class CollectionScene implements Scene {
       sprite.height = CARD;
       const i = (n - 1) % PER_PAGE;
       sprite.position.set(((i % COLUMNS) - (COLUMNS - 1) / 2) * (CARD + GAP), -gridHeight / 2 + CARD / 2 + Math.floor(i / COLUMNS) * (CARD + GAP) - 34);
-      this.pages[Math.floor((n - 1) / PER_PAGE)].addChild(sprite);
-      this.cards.push({ n, picture, url, sprite });
+      const page = this.pages[Math.floor((n - 1) / PER_PAGE)];
+      page.addChild(sprite);
+      let badge: Sprite | null = null;
+      if (record.newCards.includes(n)) {
+        // On the card's upper left corner, reaching a little past it as a sticker does.
+        badge = new Sprite(mark.texture);
+        badge.anchor.set(0.5);
+        badge.position.set(sprite.x - CARD / 2 + mark.size.width / 2 - 8, sprite.y - CARD / 2 + mark.size.height / 2 - 8);
+        page.addChild(badge);
+      }
+      this.cards.push({ n, picture, url, sprite, mark: badge });
     }
     this.hint = label(game.language, game.say('cardHint'), { size: typeScale.note, fill: colour.woodDeep, wrap: gridWidth });
     this.hint.y = gridHeight / 2 + 22;
@@ -138,8 +150,8 @@ export class CollectionScene implements Scene {
       collection: {
         page: this.page,
         pages: PAGES,
-                // The url of the texture each sprite draws, as the loader holds it: what is on screen, not what was meant.
-        cards: this.cards.map((c) => ({ n: c.n, picture: c.picture, url: loadedUrl(c.sprite.texture) ?? null, shown: c.sprite.worldVisible })),
+        // The url of the texture each sprite draws, as the loader holds it: what is on screen, not what was meant.
+        cards: this.cards.map((c) => ({ n: c.n, picture: c.picture, url: loadedUrl(c.sprite.texture) ?? null, shown: c.sprite.worldVisible, newMark: c.mark !== null })),
         fonts: textFaces(this.view),
       },
     };

@@ -111,6 +111,9 @@ export class LoadingScene implements Scene, LoadingView {
     this.draw(0);
   }
 
+  /** The pixi application the loading scene draws in (the game's own, from the first frame). */
+  get app(): GameApp { return this.game; }
+
   /** For the test surface: the file named while a load has failed, and whether there is a way back. */
   report(): Record<string, unknown> {
     return { loading: { failed: this.failedFile, message: this.failedFile ? say(this.language, 'loadFailed', { file: this.failedFile }) : null, back: !!this.leave } };

@@ -2,7 +2,7 @@
 // (English or Korean: the choice is kept and wins over the phone's), how to play (the cards that introduce
 // the rule, the joker and the mystery block), and "rate us", which asks the host to open the app's store
 // page. Close and back go to the title.
-import { Container, Graphics, type DisplayObject, type Text } from 'pixi.js';
+import { Container, Graphics, Rectangle, type DisplayObject, type Text } from 'pixi.js';
 import type { Layout } from '../engine/layout.ts';
 import { Scope } from '../engine/scope.ts';
 import { ease, tween } from '../engine/tween.ts';
@@ -15,6 +15,7 @@ import { Backdrop } from '../ui/backdrop.ts';
 import { Button } from '../ui/button.ts';
 import { icon, type IconName } from '../ui/icons.ts';
 import { label } from '../ui/label.ts';
+import { markPlate } from '../ui/layout-marks.ts';
 import { panel } from '../ui/panel.ts';
 import { colour, fontReady, typeScale } from '../ui/theme.ts';
 import { Toggle } from '../ui/toggle.ts';
@@ -54,6 +55,7 @@ class LanguageChoice extends Container {
     const h = 72;
     const frame = new Graphics().lineStyle(4, colour.outline).beginFill(colour.cream).drawRoundedRect(-half, -h / 2, half * 2, h, h / 2).endFill();
     this.addChild(frame);
+    markPlate(frame, { kind: 'pill', box: new Rectangle(-half + 2, -h / 2 + 2, half * 2 - 4, h - 4) });
     LANGUAGES.forEach((language, i) => {
       const on = language === current;
       const option = new Container();
@@ -63,7 +65,7 @@ class LanguageChoice extends Container {
           .drawRoundedRect(-half / 2 + 4, -h / 2 + 5, half - 8, h - 10, (h - 10) / 2).endFill());
       }
       const name: Text = label(language, say(language, 'languageName'), {
-        size: typeScale.body, fill: on ? colour.white : colour.woodDeep, stroke: on ? 5 : 0, strokeColour: colour.outline,
+        size: typeScale.body, fill: on ? colour.white : colour.woodDeep, stroke: on ? 5 : 0, strokeColour: colour.outline, fit: { width: half - 20 },
       });
       name.name = OWN_FACE;
       option.addChild(name);
@@ -98,6 +100,7 @@ export class SettingsScene implements Scene {
     const { clock, language } = game;
     this.backdrop = new Backdrop(BACKGROUND, clock, this.scope);
     this.card.addChild(panel(WIDTH, HEIGHT));
+    markPlate(this.card, { kind: 'panel', box: new Rectangle(-WIDTH / 2 + 16, -HEIGHT / 2 + 16, WIDTH - 32, HEIGHT - 32) });
     const title = label(language, game.say('settingsTitle'), { size: typeScale.display, fill: colour.woodDeep, stroke: 6 });
     title.y = -HEIGHT / 2 + 86;
     this.card.addChild(title);
@@ -181,7 +184,9 @@ export class SettingsScene implements Scene {
       disc.addChild(icon(pictureName, 44));
     }
     disc.position.set(ROW_LEFT, y);
-    const text = label(this.game.language, name, { size: typeScale.large, fill: colour.ink });
+    // The name has the room between its picture and its control (whose width is its own).
+    const controlLeft = controlX + control.getLocalBounds().x;
+    const text = label(this.game.language, name, { size: typeScale.large, fill: colour.ink, fit: { width: controlLeft - 16 - (ROW_LEFT + 60) } });
     text.anchor.set(0, 0.5);
     text.position.set(ROW_LEFT + 60, y);
     control.position.set(controlX, y);

@@ -1,9 +1,10 @@
 // One stage on the select page: a rounded tile with the stage's number and its best stars, the next stage
-// to play in sunny yellow, and a locked stage grey with a lock.
-import { Container, Graphics } from 'pixi.js';
+// to play in sunny yellow, and a locked stage grey with a lock over its number.
+import { Container, Graphics, Rectangle } from 'pixi.js';
 import type { Language } from '../text/strings.ts';
 import { icon } from '../ui/icons.ts';
 import { label } from '../ui/label.ts';
+import { markPlate } from '../ui/layout-marks.ts';
 import { colour, typeScale } from '../ui/theme.ts';
 
 export const TILE_SIZE = 136;
@@ -26,12 +27,14 @@ export class StageTile extends Container {
     g.lineStyle(0).beginFill(fill).drawRoundedRect(-s / 2 + 4, -s / 2 + 4, s - 8, s - 16, r - 4).endFill();
     g.beginFill(colour.white, look === 'locked' ? 0.25 : 0.5).drawRoundedRect(-s / 2 + 14, -s / 2 + 10, s * 0.46, 10, 5).endFill();
     this.body.addChild(g);
+    markPlate(this.body, { kind: 'tile', box: new Rectangle(-s / 2 + 2.5, -s / 2 + 2.5, s - 5, s - 5) });
 
     if (look === 'locked') {
-      const number = label(language, String(stage), { size: typeScale.locked, fill: colour.greyDeep });
-      number.position.set(0, 34);
-      const lock = icon('lock', 58, colour.cream);
-      lock.y = -12;
+      // Cream with the dark outline, as the lock is: readable on the grey, which a grey number was not.
+      const number = label(language, String(stage), { size: typeScale.locked, fill: colour.cream, stroke: 6, strokeColour: colour.outline });
+      number.position.set(0, 33);
+      const lock = icon('lock', 56, colour.cream);
+      lock.y = -20;
       this.body.addChild(number, lock);
     } else {
       const number = label(language, String(stage), { size: typeScale.display, fill: look === 'next' ? colour.white : colour.woodDeep, stroke: look === 'next' ? 8 : 0, strokeColour: colour.outline });

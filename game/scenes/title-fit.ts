@@ -8,9 +8,8 @@ import { type Layout, viewInDesign } from '../engine/layout.ts';
 export const TITLE_CANVAS = { x: -393.4, y: -641.0, width: 793.9, height: 1293.8 } as const;
 /** What must stay on screen: all of the canvas's height but the lower half of the bottom row of blocks, and its width less the outer blocks' edges. */
 const KEEP = { width: 724, height: 1200 } as const;
-/** The skeleton's sky ("Title/BG Sky" drawn 760 x 808 from the canvas top) and the top of its wood, in the same units. */
+/** The skeleton's sky ("Title/BG Sky" drawn 760 x 808 from the canvas top), in the same units. */
 export const TITLE_SKY = { top: -641, height: 808 } as const;
-export const TITLE_WOOD_TOP = -217.5;
 
 export interface TitleFit { scale: number; x: number; y: number }
 

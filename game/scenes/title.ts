@@ -1,7 +1,7 @@
 // The title: the "Title" skeleton assembles itself ("In") and rests ("Idle"), with the game's own start
 // plaque, collection picture and "NEW" mark drawn in its placeholder slots. Invisible tap areas follow the
-// skeleton's "Btn Start" and "Collation" bones; the gear in the corner opens the settings. The intro plays
-// in full at the app's start only: a player who comes back from a stage or a menu finds it settled.
+// skeleton's "Btn Start" and "Collation" bones; the gear in the skeleton's sky opens the settings. The intro
+// plays in full at the app's start only: a player who comes back from a stage or a menu finds it settled.
 import { Container, Point, type DisplayObject, type Renderer } from 'pixi.js';
 import type { Spine } from '@pixi-spine/runtime-3.7';
 import type { Layout } from '../engine/layout.ts';
@@ -12,15 +12,19 @@ import type { Game } from '../game.ts';
 import { Button } from '../ui/button.ts';
 import { Dialog } from '../ui/dialog.ts';
 import { hotspot } from '../ui/hotspot.ts';
+import { markArea } from '../ui/layout-marks.ts';
 import { colour } from '../ui/theme.ts';
 import type { SceneMaker } from './director.ts';
 import type { Scene } from './scene.ts';
 import { drawTitleArt, type TitleArt } from './title-art.ts';
 import { fitTitle } from './title-fit.ts';
-import { COLLECTION_BONE, COLLECTION_SIZE, NEW_SIZE, START_BONE, START_SIZE } from './title-slots.ts';
+import { COLLECTION_BONE, COLLECTION_PICTURE, COLLECTION_SIZE, NEW_SIZE, START_BONE, START_SIZE } from './title-slots.ts';
 import { LETTER_PEAKS, START_SHOWN, TITLE_READY_AT } from './title-timing.ts';
 import { placeTitle, TitleSurround } from './title-surround.ts';
 
+
+/** Where the settings gear sits, in the title skeleton's units (y up, as its bones): clear of the collection, the logo, the bird and the badge. */
+const GEAR_AT = { x: 95, y: 575 } as const;
 
 export interface TitleOptions {
   /** Plays "In" with its letter sounds, taking taps once the start button has risen; else rests in "Idle". */
@@ -64,15 +68,20 @@ export class TitleScene implements Scene {
     this.newShown = game.progress.record.newCards.length > 0;
     drawInSlot(this.spine, 'Btn_Start_1', this.art.start, START_SIZE.width, START_SIZE.height);
     drawInSlot(this.spine, 'Btn_Start_2', this.art.startPressed, START_SIZE.width, START_SIZE.height);
-    drawInSlot(this.spine, 'Collation', this.art.collection, COLLECTION_SIZE.width, COLLECTION_SIZE.height);
-    drawInSlot(this.spine, 'Icon_New', this.newShown ? this.art.newMark : this.art.blank, NEW_SIZE.width, NEW_SIZE.height);
+    drawInSlot(this.spine, 'Collation', this.art.collection, COLLECTION_PICTURE.width, COLLECTION_PICTURE.height);
+    const mark = this.newShown ? this.art.newMarkSize : NEW_SIZE;
+    drawInSlot(this.spine, 'Icon_New', this.newShown ? this.art.newMark : this.art.blank, mark.width, mark.height);
     // "Idle" keys every bone and slot at its start: the assembled scene, without the assembling.
     if (options.intro) play(this.spine, 'In', { then: 'Idle' });
     else play(this.spine, 'Idle', { loop: true });
+    markArea(this.spine,
+      { name: 'title-bird', slots: ['Bird Body', 'Bird Wing Left', 'Bird Wing Right'] },
+      { name: 'title-badge', slots: ['Grade'] },
+      { name: 'title-logo', slots: ['Title Number', 'Title Frame', 'Title Block Green'] });
 
     this.start = hotspot(START_SIZE.width, START_SIZE.height + 150, () => this.pressStart());
     this.collection = hotspot(COLLECTION_SIZE.width, COLLECTION_SIZE.height, () => this.openCollection());
-    this.settings = new Button({ width: 96, height: 96, icon: 'gear', fill: colour.sky, lip: colour.skyDeep, onTap: () => this.openSettings() });
+    this.settings = new Button({ width: 96, height: 96, icon: 'gear', fill: colour.wood, lip: colour.woodDeep, onTap: () => this.openSettings() });
     this.view.addChild(this.start, this.collection, this.settings);
     // After the skeleton's own step (added first, so it runs first), the tap areas follow their bones.
     this.scope.own(clock.add(() => this.followBones()));
@@ -122,7 +131,8 @@ export class TitleScene implements Scene {
     const fit = fitTitle(layout);
     placeTitle(this.spine, fit);
     this.surround.layout(layout, fit);
-    this.settings.position.set(layout.width - 74, 78);
+    // In the skeleton's own sky, between the collection and the bird, wherever the frame puts the skeleton.
+    this.settings.position.set(fit.x + GEAR_AT.x * fit.scale, fit.y - GEAR_AT.y * fit.scale);
     this.modal?.layout(layout);
     this.followBones();
   }

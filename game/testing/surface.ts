@@ -2,12 +2,15 @@
 // through real pointer events at the places `point` gives.
 import type { Game } from '../game.ts';
 import type { LoadingScene } from '../scenes/loading.ts';
+import { layoutReport, type LayoutReport } from './layout-report.ts';
 
 export type PointTarget = { cell: [number, number] } | string;
 
 export interface GameSurface {
   state(): Record<string, unknown>;
   point(target: PointTarget): { x: number; y: number } | null;
+  /** Where each word on screen is drawn, how big, and on which plate (layout-report.ts); made only when asked. */
+  layout(): LayoutReport;
 }
 
 /** Whether the game takes taps now: no scene change or ad under way, and the scene itself ready. */
@@ -43,6 +46,11 @@ export function installSurface(game: () => Game | undefined, loading: LoadingSce
       const name = typeof t === 'string' ? t : t && Array.isArray(t.cell) ? `cell:${t.cell[0]},${t.cell[1]}` : '';
       const object = g.notices.showing ? g.notices.target(name) : loading.view.parent ? loading.target(name) : g.director.scene?.target(name);
       return object ? g.app.centreOf(object) : null;
+    },
+    layout() {
+      const app = loading.app;
+      const l = app.layout();
+      return layoutReport(app.app.stage, l.scale, { width: l.viewWidth, height: l.viewHeight });
     },
   };
   (target as unknown as { pondletGame: GameSurface }).pondletGame = surface;

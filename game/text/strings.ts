@@ -17,7 +17,7 @@ export const STRINGS = {
   leaveBody: { en: 'Your progress is saved.', ko: '진행 상황은 저장되어 있어요.' },
   leave: { en: 'Leave', ko: '나가기' },
   stay: { en: 'Stay', ko: '계속하기' },
-  newMark: { en: 'NEW', ko: 'NEW' },
+  newMark: { en: 'NEW', ko: '새 카드' },
 
   selectTitle: { en: 'Stages {from}–{to}', ko: '스테이지 {from}–{to}' },
   stage: { en: 'Stage {n}', ko: '스테이지 {n}' },
@@ -34,7 +34,7 @@ export const STRINGS = {
   home: { en: 'Home', ko: '홈으로' },
   next: { en: 'Next', ko: '다음' },
   noMoves: { en: 'No pairs left: shuffling!', ko: '맞출 블록이 없어서 섞을게요!' },
-  combo: { en: 'Combo', ko: '콤보' },
+  combo: { en: 'COMBO', ko: '콤보' },
   comboBonus: { en: '+{seconds} s', ko: '+{seconds}초' },
   newCard: { en: 'New card!', ko: '새 카드!' },
   tutorialLine: { en: 'Tap two matching blocks to join them.', ko: '같은 블록 두 개를 눌러 이어 보세요.' },
@@ -57,6 +57,8 @@ export const STRINGS = {
 
   clearTitle: { en: 'Stage clear!', ko: '스테이지 클리어!' },
   timeLeft: { en: 'Time left {time}', ko: '남은 시간 {time}' },
+  best: { en: 'Best {time}', ko: '최고 기록 {time}' },
+  newBest: { en: 'New best!', ko: '최고 기록 달성!' },
   tryAgain: { en: 'So close! Try once more?', ko: '아깝다! 한 번 더 해 볼까요?' },
   timeUp: { en: 'Time’s up!', ko: '시간 초과!' },
   continueOffer: { en: 'Watch an ad to get {seconds} more seconds?', ko: '광고를 보고 {seconds}초를 더 받을까요?' },
@@ -73,6 +75,7 @@ export const STRINGS = {
   collectionTitle: { en: 'Collection', ko: '컬렉션' },
   collected: { en: '{count} / 90 collected', ko: '{count} / 90 모음' },
   cardHint: { en: 'Clear a pair of blocks to collect its card.', ko: '블록 한 쌍을 맞추면 그 카드를 모아요.' },
+  cardNew: { en: 'new', ko: '새' },
 
   settingsTitle: { en: 'Settings', ko: '설정' },
   music: { en: 'Music', ko: '음악' },

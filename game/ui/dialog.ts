@@ -1,5 +1,5 @@
 // A modal over a scene: a veil that takes every tap, and a panel with a title, a line of text and buttons.
-import { Container, Graphics, type DisplayObject } from 'pixi.js';
+import { Container, Graphics, Rectangle, type DisplayObject } from 'pixi.js';
 import type { GameClock } from '../engine/clock.ts';
 import { type Layout, viewInDesign } from '../engine/layout.ts';
 import type { Scope } from '../engine/scope.ts';
@@ -7,6 +7,7 @@ import { ease, tween } from '../engine/tween.ts';
 import type { Language } from '../text/strings.ts';
 import { Button, type ButtonOptions } from './button.ts';
 import { label } from './label.ts';
+import { markModal, markPlate } from './layout-marks.ts';
 import { panel } from './panel.ts';
 import { colour, typeScale } from './theme.ts';
 
@@ -43,11 +44,15 @@ export class Dialog extends Container {
     this.veil.eventMode = 'static';
     this.addChild(this.veil, this.card);
     this.card.addChild(panel(width, height));
-    const title = label(options.language, options.title, { size: typeScale.dialogTitle, fill: colour.woodDeep, stroke: 6 });
+    markModal(this);
+    markPlate(this.card, { kind: 'dialog', box: new Rectangle(-width / 2 + 16, -height / 2 + 16, width - 32, height - 32) });
+    const title = label(options.language, options.title, { size: typeScale.dialogTitle, fill: colour.woodDeep, stroke: 6, fit: { width: width - 100 } });
     title.y = -height / 2 + 80;
     this.card.addChild(title);
     if (options.body) {
-      const body = label(options.language, options.body, { size: typeScale.body, fill: colour.ink, wrap: width - 110 });
+      // The body has the room between the title and the buttons.
+      const room = { width: width - 110, height: options.column ? 90 : height - 283 };
+      const body = label(options.language, options.body, { size: typeScale.body, fill: colour.ink, wrap: room.width, fit: room });
       body.y = options.column ? title.y + 95 : -20;
       this.card.addChild(body);
     }

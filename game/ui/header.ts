@@ -1,10 +1,11 @@
 // The top of a menu scene: a wooden sign with the scene's title, a line under it on a cream pill, and a
 // round button on the left that leaves the scene (home or close).
-import { Container, Graphics, type Text } from 'pixi.js';
+import { Container, Graphics, Rectangle, type Text } from 'pixi.js';
 import type { Language } from '../text/strings.ts';
 import { Button } from './button.ts';
 import { icon, type IconName } from './icons.ts';
-import { label } from './label.ts';
+import { label, relabel } from './label.ts';
+import { markPlate } from './layout-marks.ts';
 import { colour, typeScale } from './theme.ts';
 
 export interface HeaderOptions {
@@ -19,6 +20,8 @@ export interface HeaderOptions {
 
 const SIGN_WIDTH = 420;
 const SIGN_HEIGHT = 108;
+/** The sign's face less its rounded ends. */
+const TITLE_ROOM = { width: SIGN_WIDTH - 48, height: SIGN_HEIGHT - 24 };
 
 export class Header extends Container {
   readonly leave: Button;
@@ -31,7 +34,8 @@ export class Header extends Container {
   constructor(options: HeaderOptions) {
     super();
     drawSign(this.sign, SIGN_WIDTH, SIGN_HEIGHT);
-    this.title = label(options.language, options.title, { size: typeScale.header, fill: colour.cream, stroke: 8, strokeColour: colour.outline });
+    markPlate(this.sign, { kind: 'sign', box: new Rectangle(-SIGN_WIDTH / 2 + 2.5, -SIGN_HEIGHT / 2 + 2.5, SIGN_WIDTH - 5, SIGN_HEIGHT - 5) });
+    this.title = label(options.language, options.title, { size: typeScale.header, fill: colour.cream, stroke: 8, strokeColour: colour.outline, fit: TITLE_ROOM });
     this.title.y = -4;
     this.sign.addChild(this.title);
     this.addChild(this.pill, this.sign);
@@ -49,7 +53,7 @@ export class Header extends Container {
   }
 
   setTitle(text: string): void {
-    this.title.text = text;
+    relabel(this.title, text, TITLE_ROOM, typeScale.header);
   }
 
   setLine(text: string): void {
@@ -59,6 +63,7 @@ export class Header extends Container {
     const w = Math.max(220, this.line.width + room + 56);
     this.line.x = room / 2;
     if (this.lineIcon) this.lineIcon.x = -(this.line.width + room) / 2 + 14;
+    markPlate(this.pill, { kind: 'pill', box: new Rectangle(-w / 2 + 2, -24, w - 4, 48) });
     this.pill.clear();
     this.pill.lineStyle(4, colour.outline).beginFill(colour.cream).drawRoundedRect(-w / 2, -26, w, 52, 26).endFill();
     this.pill.lineStyle(0).beginFill(colour.white, 0.6).drawRoundedRect(-w / 2 + 14, -20, w * 0.4, 8, 4).endFill();

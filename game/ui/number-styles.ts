@@ -29,7 +29,7 @@ export interface NumberStyle {
 export const NUMBER_STYLES: Record<NumberRole, NumberStyle> = {
   clock: { size: TYPE_SCALE.clock, fill: palette.white, stroke: 7, strokeColour: palette.outline },
   // The round count on the hint and shuffle buttons (110 units tall).
-  badge: { size: 29, fill: palette.white, stroke: 0, strokeColour: palette.outline },
+  badge: { size: 29, fill: palette.white, stroke: 4, strokeColour: palette.outline },
   combo: { size: TYPE_SCALE.banner, fill: palette.white, stroke: 10, strokeColour: palette.coralDeep },
   // The seconds a combo gives back, rising into the clock.
   bonus: { size: TYPE_SCALE.clock, fill: palette.lemon, stroke: 7, strokeColour: palette.outline },

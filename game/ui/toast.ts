@@ -1,10 +1,11 @@
 // A short message that rises, holds a moment and fades, over whatever is on screen.
-import { Container, Graphics, type Text } from 'pixi.js';
+import { Container, Graphics, Rectangle, type Text } from 'pixi.js';
 import type { GameClock } from '../engine/clock.ts';
 import type { Scope } from '../engine/scope.ts';
 import { ease, tween, wait } from '../engine/tween.ts';
 import type { Language } from '../text/strings.ts';
 import { label } from './label.ts';
+import { markPassing, markPlate } from './layout-marks.ts';
 import { colour, typeScale } from './theme.ts';
 
 export class Toast extends Container {
@@ -21,10 +22,13 @@ export class Toast extends Container {
   show(text: string, fill = colour.white): void {
     this.current?.destroy({ children: true });
     const t = new Container();
-    const words = label(this.language, text, { size: typeScale.large, fill, stroke: 8, strokeColour: colour.outline, wrap: 600 });
+    // One line where it fits a little smaller, else two (fit.ts).
+    const words = label(this.language, text, { size: typeScale.large, fill, stroke: 8, strokeColour: colour.outline, fit: { width: 600, height: 130 } });
     const w = words.width + 60;
     const h = words.height + 24;
-    t.addChild(new Graphics().beginFill(colour.ink, 0.35).drawRoundedRect(-w / 2, -h / 2, w, h, h / 2).endFill(), words);
+    t.addChild(new Graphics().beginFill(colour.ink, 0.5).drawRoundedRect(-w / 2, -h / 2, w, h, h / 2).endFill(), words);
+    markPlate(t, { kind: 'toast', box: new Rectangle(-w / 2, -h / 2, w, h) });
+    markPassing(t);
     this.current = t;
     this.words = words;
     this.addChild(t);

@@ -80,8 +80,8 @@ test('a restart of the phone keeps the progress, the cards and the settings; a n
   expect((again.title as { newMark: boolean }).newMark).toBe(true);
 
   await game.tap('collection');
-  const shelf = (await game.waitFor('collection')).collection as { cards: { n: number; picture: string }[] };
-  const newOnes = shelf.cards.filter((c) => c.picture === 'ach_c').map((c) => c.n);
+  const shelf = (await game.waitFor('collection')).collection as { cards: { n: number; newMark: boolean }[] };
+  const newOnes = shelf.cards.filter((c) => c.newMark).map((c) => c.n);
   expect(newOnes).toEqual(played.progress.cards);
   await game.host.device((d) => d.pressBack());
   const seen = await game.waitFor('title');

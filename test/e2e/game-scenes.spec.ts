@@ -177,9 +177,12 @@ test.describe('collection', () => {
     page.on('request', (r) => { const m = /\/assets\/img\/ach\/(ach_[abc]_\d+)\.png$/.exec(r.url()); if (m) cardRequests.push(m[1]); });
     await tap(game, 'collection');
     const shown = (await settled(game.frame, 'collection')).collection;
-    const picture = (n: number) => (saved.newCards.includes(n) ? 'ach_c' : saved.cards.includes(n) ? 'ach_b' : 'ach_a');
-    const expected = Array.from({ length: 90 }, (_, i) => i + 1).map((n) => ({ n, picture: picture(n), url: `assets/img/ach/${picture(n)}_${n}.png` }));
-    expect(shown.cards.map(({ n, picture: p, url }: { n: number; picture: string; url: string }) => ({ n, picture: p, url }))).toEqual(expected);
+    // A new card shows its collected picture under the game's own "new" mark (the pack's ach_c pictures are not used).
+    const picture = (n: number) => (saved.cards.includes(n) ? 'ach_b' : 'ach_a');
+    const expected = Array.from({ length: 90 }, (_, i) => i + 1)
+      .map((n) => ({ n, picture: picture(n), url: `assets/img/ach/${picture(n)}_${n}.png`, newMark: saved.newCards.includes(n) }));
+    type Shown = { n: number; picture: string; url: string; newMark: boolean };
+    expect(shown.cards.map(({ n, picture: p, url, newMark }: Shown) => ({ n, picture: p, url, newMark }))).toEqual(expected);
     expect(cardRequests.sort()).toEqual(expected.map((c) => `${c.picture}_${c.n}`).sort());
 
     // Seen at once: the saved record has no new card left, while this visit still shows them as new.
@@ -200,8 +203,8 @@ test.describe('collection', () => {
     expect((await settled(game.frame, 'title')).title.newMark).toBe(false);
     await tap(game, 'collection');
     const again = (await settled(game.frame, 'collection')).collection;
-    expect(again.cards.filter((c: { picture: string }) => c.picture !== 'ach_a').map((c: { n: number; picture: string }) => [c.n, c.picture]))
-      .toEqual([[1, 'ach_b'], [2, 'ach_b'], [3, 'ach_b'], [45, 'ach_b'], [90, 'ach_b']]);
+    expect(again.cards.filter((c: { picture: string }) => c.picture !== 'ach_a').map((c: { n: number; picture: string; newMark: boolean }) => [c.n, c.picture, c.newMark]))
+      .toEqual([[1, 'ach_b', false], [2, 'ach_b', false], [3, 'ach_b', false], [45, 'ach_b', false], [90, 'ach_b', false]]);
   });
 });
 

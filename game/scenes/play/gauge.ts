@@ -1,13 +1,16 @@
 // The time gauge: a bar that empties as the stage's time runs, with a star at each of the map's thresholds
 // (three stars, two stars, and the last at the bar's start). A star goes off as the time left falls below
-// it, and the next to go pulses in its last seconds.
+// it, and the next to go pulses in its last seconds. Under the three- and two-star marks, the time left
+// that each needs at the clear (the last star needs only a clear).
 import { Container, Graphics, type Renderer } from 'pixi.js';
 import type { Spine } from '@pixi-spine/runtime-3.7';
 import type { GameClock } from '../../engine/clock.ts';
 import type { Scope } from '../../engine/scope.ts';
 import { makeSpine, play } from '../../engine/skeletons.ts';
 import { Still } from '../../ui/still.ts';
-import { colour } from '../../ui/theme.ts';
+import type { Language } from '../../text/strings.ts';
+import { colour, typeScale } from '../../ui/theme.ts';
+import { clockText, numberLabel } from './numbers.ts';
 
 const WIDTH = 560;
 const HEIGHT = 34;
@@ -25,7 +28,7 @@ export class TimeGauge extends Container {
   private drawnWidth = -1;
   private drawnTint = -1;
 
-  constructor(private readonly limit: number, thresholds: { three: number; two: number }, clock: GameClock, scope: Scope) {
+  constructor(private readonly limit: number, thresholds: { three: number; two: number }, language: Language, clock: GameClock, scope: Scope) {
     super();
     const frame = new Graphics()
       .lineStyle(5, colour.outline).beginFill(colour.woodDeep).drawRoundedRect(-WIDTH / 2 - 8, -HEIGHT / 2 - 8, WIDTH + 16, HEIGHT + 16, (HEIGHT + 16) / 2).endFill()
@@ -39,6 +42,11 @@ export class TimeGauge extends Container {
       play(spine, 'On_Idle');
       this.stars.push({ spine, threshold, state: 'on' });
       this.addChild(spine);
+    }
+    for (const threshold of [thresholds.two, thresholds.three]) {
+      const mark = numberLabel(language, clockText(threshold), { size: typeScale.note, fill: colour.white, stroke: 6, strokeColour: colour.outline });
+      mark.position.set(this.xAt(threshold), HEIGHT / 2 + 8 + mark.height / 2);
+      this.addChild(mark);
     }
     this.show(limit);
   }

@@ -10,6 +10,7 @@ import type { Language } from '../../text/strings.ts';
 import { say } from '../../text/strings.ts';
 import { Button } from '../../ui/button.ts';
 import { label } from '../../ui/label.ts';
+import { markPassing } from '../../ui/layout-marks.ts';
 import { clockText, numberText, shownNumber } from '../../ui/numbers.ts';
 import { colour, typeScale } from '../../ui/theme.ts';
 import { TimeGauge } from './gauge.ts';
@@ -37,9 +38,9 @@ export class Hud extends Container {
 
   constructor(stage: Stage, private readonly language: Language, private readonly clock: GameClock, private readonly scope: Scope, actions: HudActions) {
     super();
-    this.title = label(language, say(language, 'stage', { n: stage.number }), { size: typeScale.stageName, fill: colour.white, stroke: 8, strokeColour: colour.outline });
+    this.title = label(language, say(language, 'stage', { n: stage.number }), { size: typeScale.stageName, fill: colour.white, stroke: 8, strokeColour: colour.outline, fit: { width: 380 } });
     this.clockNumber = numberText(language, 'clock', '');
-    this.gauge = new TimeGauge(stage.time, stage.stars, clock, scope);
+    this.gauge = new TimeGauge(stage.time, stage.stars, language, clock, scope);
     this.pauseButton = new Button({ width: 96, height: 96, icon: 'pause', fill: colour.sky, lip: colour.skyDeep, onTap: actions.pause });
     this.hintButton = new Button({ width: 230, height: 110, icon: 'hint', text: say(language, 'hint'), language, fill: colour.sun, lip: colour.sunDeep, textSize: typeScale.button, badge: '3', onTap: actions.hint });
     this.shuffleButton = new Button({ width: 230, height: 110, icon: 'shuffle', text: say(language, 'shuffle'), language, fill: colour.lilac, lip: colour.lilacDeep, textSize: typeScale.button, badge: '2', onTap: actions.shuffle });
@@ -80,6 +81,7 @@ export class Hud extends Container {
     this.gift?.destroy();
     const gift = numberText(this.language, 'bonus', words);
     gift.position.set(this.clockNumber.x, this.clockNumber.y + 100);
+    markPassing(gift);
     this.gift = gift;
     this.addChild(gift);
     const { clock, scope } = this;

@@ -6,7 +6,7 @@
 // hand that shows a first pair while the clock waits. A stage past the unlocked ones (opened by the
 // developer's `?stage=N`) plays all the same and saves nothing: its clear unlocks nothing and its cards
 // are not kept, and it says so as it starts.
-import { Container, Graphics, type DisplayObject, type Renderer } from 'pixi.js';
+import { Container, Graphics, Rectangle, type DisplayObject, type Renderer } from 'pixi.js';
 import { parseStage } from '../../../puzzle/format.ts';
 import type { Outcome } from '../../../puzzle/outcomes.ts';
 import { StageSession } from '../../../puzzle/session.ts';
@@ -24,6 +24,7 @@ import type { IntroName, Progress } from '../../progress/types.ts';
 import { backgroundFor, blockUrl, mapUrl, pageOf } from '../../stages.ts';
 import { Backdrop } from '../../ui/backdrop.ts';
 import { Dialog } from '../../ui/dialog.ts';
+import { markArea, markPlate } from '../../ui/layout-marks.ts';
 import { label } from '../../ui/label.ts';
 import { loadNumberFonts } from '../../ui/numbers.ts';
 import { Toast } from '../../ui/toast.ts';
@@ -49,6 +50,9 @@ export const firstFrameSkeletons = (stage: number): SkeletonName[] => [backgroun
 
 /** The skeletons of the board's effects and the combo banner. */
 const EFFECT_SKELETONS: SkeletonName[] = ['Game_Block_Clear', 'Game_Combo', 'joker', 'question'];
+
+/** How far above the hint and shuffle buttons' row the toasts show (design units). */
+const TOAST_ABOVE_HUD = 60;
 
 /** Seconds a continue adds, for a rewarded ad. */
 export const CONTINUE_SECONDS = 30;
@@ -122,7 +126,8 @@ export class PlayScene implements Scene {
       hint: () => this.useHint(),
       shuffle: () => this.useShuffle(),
     });
-    this.combo = new ComboBanner(game.app.app.renderer as Renderer, game.language, clock, this.scope);
+    this.combo = new ComboBanner(game.app.app.renderer as Renderer, game.language, game.say('combo'), clock, this.scope);
+    markArea(this.combo, { name: 'combo' });
     this.toast = new Toast(game.language, clock, this.scope);
     this.results = new ResultFlow(game, this, this.scope);
     this.tutorial = teach ? new TutorialHand(this.board, clock, this.scope) : null;
@@ -176,10 +181,11 @@ export class PlayScene implements Scene {
   /** A line under the board for the tutorial's hand, on a cream plate; shown with the hand. */
   private makeTutorialLine(): Container {
     const line = new Container();
-    const words = label(this.game.language, this.game.say('tutorialLine'), { size: typeScale.body, fill: colour.ink, wrap: 560 });
+    const words = label(this.game.language, this.game.say('tutorialLine'), { size: typeScale.body, fill: colour.ink, fit: { width: 560, height: 90 } });
     const w = words.width + 70;
     const h = words.height + 34;
     line.addChild(new Graphics().lineStyle(4, colour.outline).beginFill(colour.cream, 0.95).drawRoundedRect(-w / 2, -h / 2, w, h, Math.min(h / 2, 36)).endFill(), words);
+    markPlate(line, { kind: 'pill', box: new Rectangle(-w / 2 + 2, -h / 2 + 2, w - 4, h - 4) });
     line.visible = false;
     return line;
   }
@@ -235,9 +241,12 @@ export class PlayScene implements Scene {
     this.hud.layout(layout);
     this.hud.bake(this.game.app.app.renderer as Renderer, layout);
     fitBoard(this.board, layout);
+    // The banner shows at the board's top and the toasts at its bottom, so that a new card during a combo
+    // never covers it.
     this.combo.position.set(layout.width / 2, HUD_TOP + 70);
-    this.toast.position.set(layout.width / 2, HUD_TOP + 40);
-    // The tutorial's line sits halfway between the board and the buttons below it.
+    this.toast.position.set(layout.width / 2, layout.height - HUD_BOTTOM - TOAST_ABOVE_HUD);
+    // The tutorial's line sits halfway between the board and the buttons below it (a toast at the first match
+    // takes its place as it fades).
     const boardBottom = this.board.y + this.board.pitch * this.stage.rows;
     this.tutorialLine?.position.set(layout.width / 2, (boardBottom + layout.height - HUD_BOTTOM) / 2);
     this.modal?.layout(layout);

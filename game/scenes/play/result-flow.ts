@@ -19,11 +19,6 @@ import { LoadAbandoned } from '../director.ts';
 import type { PlayScene } from './play-scene.ts';
 import { RESULT_SKELETONS, ResultPopup, type ResultKind } from './result-popup.ts';
 
-const clockText = (seconds: number): string => {
-  const s = Math.ceil(seconds);
-  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
-};
-
 const POPUP_DIALOG: Record<ResultKind, string> = { clear: 'complete', continue: 'continue', gameover: 'gameover' };
 
 export class ResultFlow {
@@ -115,7 +110,6 @@ export class ResultFlow {
     if (!last) game.go.prefetchPlay(stage + 1);
     this.show((scope) => new ResultPopup({
       kind: 'clear', stars, language: game.language, title: game.say('clearTitle'),
-      message: game.say('timeLeft', { time: clockText(timeLeft) }),
       timeLeft, ...this.best,
       buttons: [
         { name: 'home', text: game.say('home'), icon: 'home', fill: colour.coral, lip: colour.coralDeep, onTap: () => void this.between('home') },
