@@ -30,6 +30,19 @@ export function spread(values: readonly number[], digits = 2): string {
   return `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)})`;
 }
 
+/** The kinds of turn of the frame benchmark: the game played, its floor, each also with WebGL stubbed, and the game left idle. */
+export type TurnKind = 'play' | 'floor' | 'play-js' | 'floor-js' | 'idle';
+
+/** The order of a round's turns: as given in even rounds, reversed in odd ones, so that no kind always comes first. */
+export function turnOrder<T>(kinds: readonly T[], round: number): T[] {
+  return round % 2 === 0 ? [...kinds] : [...kinds].reverse();
+}
+
+/** How many of the recorded frames uploaded a texture (uploads per frame, as the probe counts them). */
+export function uploadingFrames(uploads: readonly number[]): number {
+  return uploads.filter((n) => n > 0).length;
+}
+
 /**
  * Growth of the heap from one stage's figure to a later one's, in per cent; `heaps[0]` is after stage 1.
  * NaN when either is missing.
@@ -74,11 +87,11 @@ export const LOAD_KINDS: LoadKind[] = ['page and bundle', 'fonts', 'sounds', 'sk
 /** What a file of the game's load is, by its address. */
 export function loadKind(url: string): LoadKind {
   const path = new URL(url, 'http://x/').pathname;
-  if (/\/assets\/font\//.test(path) || /\.(woff2?|ttf|otf)$/.test(path)) return 'fonts';
+  if (/\/assets\/font\//.test(path) || /\.(woff2?|ttf|otf|fnt)$/.test(path) || /\/fonts\//.test(path)) return 'fonts';
   if (/\/assets\/sound\//.test(path)) return 'sounds';
   if (/\/assets\/spine\//.test(path)) return 'skeletons';
   if (/\/assets\/map\//.test(path)) return 'maps';
-  if (/\/assets\/img\//.test(path) || /\.(png|jpe?g|webp)$/.test(path)) return 'images';
+  if (/\/assets\/img\//.test(path) || /\.(png|jpe?g|webp|avif)$/.test(path)) return 'images';
   if (/\.(html|js|css)$/.test(path) || path.endsWith('/')) return 'page and bundle';
   return 'other';
 }
@@ -104,10 +117,15 @@ export function bytesBy(fetched: readonly Fetched[], until: number): LoadBytes {
 
 export interface Target { name: string; value: number; limit: number; shown: string; limitShown: string; below?: boolean }
 
-/** "met" when the value is at most the limit (under it, for targets that say "under"), else "NOT MET". */
+/**
+ * "met" when the value is at most the limit (under it, for targets that say "under"), else "NOT MET". Values
+ * are compared at a millionth of the limit: the page's clock steps by 0.1 ms, and 1.2 ms read as
+ * 1.2000000000000455 is 1.2 ms.
+ */
 export function verdict(t: Pick<Target, 'value' | 'limit' | 'below'>): 'met' | 'NOT MET' {
   if (!Number.isFinite(t.value)) return 'NOT MET';
-  return (t.below ? t.value < t.limit : t.value <= t.limit) ? 'met' : 'NOT MET';
+  const value = Math.round(t.value / (Math.abs(t.limit) * 1e-6 || 1e-9)) * (Math.abs(t.limit) * 1e-6 || 1e-9);
+  return (t.below ? value < t.limit : value <= t.limit) ? 'met' : 'NOT MET';
 }
 
 export const mib = (bytes: number): string => `${(bytes / 2 ** 20).toFixed(1)} MiB`;

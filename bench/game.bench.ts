@@ -1,10 +1,13 @@
-// The game's frame benchmark: what the play scene costs on the main thread, in Chromium with no GPU (WebGL in
-// SwiftShader), the host framing the game at 390 x 844 CSS pixels and a device pixel ratio of 2.
-// - Frames, at 4x CPU throttling: a bot plays the largest stage with real taps (matches, wrong pairs, hints,
-//   a shuffle; the stage's jokers and mystery blocks come with it) while the page's frame probe (`?perf=1`)
-//   times each frame's work from the first ticker listener to just after the render, and counts its draw
-//   calls; in turns with the floor, a bare page of the game's pixi application with as many still sprites
-//   of block pictures as the game's frame draws.
+// The game's frame benchmark: what the play scene costs on the main thread, in Chromium with SwiftShader as its
+// GPU process (no hardware GPU here), the host framing the game at 390 x 844 CSS pixels and a device pixel
+// ratio of 2.
+// - Frames, at 4x CPU throttling, in rounds of five turns whose order turns each round: a bot plays the largest
+//   stage with real taps (matches, wrong pairs, hints, a shuffle; the stage's jokers and mystery blocks come
+//   with it) while the page's frame probe (`?perf=1`) times each frame's work from the first ticker listener
+//   to just after the render and counts its draw calls; the fair floor, the play scene's own background,
+//   board and HUD with the game clock held (bench/pages/floor.ts); the same two with the WebGL calls stubbed,
+//   which leaves the page's own JavaScript; and the stage left idle with its clock ticking, whose frames
+//   should upload no texture.
 // - Textures: the bytes the WebGL context holds, from its upload and delete calls.
 // - Heap: stages 1 to 10 played to the clear in a row, each moving on by the result's "next"; the JS heap
 //   after a forced collection at each result, and heap snapshots after stages 1, 2 and 10 to tell the
@@ -13,42 +16,47 @@
 //   emulated at 1.6 Mbit/s down, 750 kbit/s up and 150 ms round trip: time to the play scene's first frame
 //   and the bytes fetched by then.
 // `npx tsx bench/game.bench.ts [--only=frames,heap,load] [--profile]` runs this section alone, or parts of it;
-// --profile adds a CPU profile of one turn of play (the bundle unminified, for readable names), printing
-// its hottest functions and writing it whole to the system's temporary folder.
-import { writeFileSync } from 'node:fs';
+// --profile adds a CPU profile of the first JS-only turn of play (the bundle unminified, for readable names),
+// printing its hottest functions and writing it whole to the system's temporary folder.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Frame, type Page, type Request } from '@playwright/test';
 import { hostPageUrl, type DeviceConfigInput } from '../sim/device/config.ts';
 import { startSimulator, type Simulator } from '../sim/server.ts';
-import { CHROMIUM_ARGS, findChromium } from '../test/chromium.ts';
+import { buildGame } from '../tools/build-game.ts';
+import { CHROMIUM_ARGS_WITH_GPU, findChromium } from '../test/chromium.ts';
 import { blocksIn, findMove, GamePlayer, type GameState, type PlayState } from '../test/e2e/support/game-player.ts';
 import type { DrawnCount, FrameProbe, FrameRecord } from '../game/testing/frame-probe.ts';
 import type { TextureFigures } from '../game/testing/texture-ledger.ts';
+import { BACKUP_KEY, PROGRESS_KEY } from '../game/progress/keys.ts';
+import { freshProgress } from '../game/progress/record.ts';
 import {
   bytesBy, type Fetched, frameStats, type FrameStats, framesPerSecond, heapGrowth, kib, LOAD_KINDS, type LoadBytes, overFloor,
-  snapshotSizes, type SnapshotSizes, spread, type Target, verdict,
+  loadKind, type LoadKind, snapshotSizes, type SnapshotSizes, spread, type Target, turnOrder, type TurnKind, uploadingFrames, verdict,
 } from './game-figures.ts';
 import { median, percentile, table } from './stats.ts';
 
-/** This benchmark's simulator: the simulator origin here, the game origin on the next port. */
+/** This benchmark's simulators: the simulator origin here and the game origin on the next port; the built site's on the two after. */
 const PORT = Number(process.env.GAME_BENCH_PORT ?? 8430);
 const VIEWPORT = { width: 390, height: 844 };
 const PIXEL_RATIO = 2;
 const THROTTLE = 4;
 const STAGE = 151;
-const ROUNDS = 3;
+/** Rounds of turns (`GAME_BENCH_ROUNDS`); each round takes every kind of turn once, the order turning. */
+const ROUNDS = Number(process.env.GAME_BENCH_ROUNDS ?? 3);
 const PLAY_SECONDS = 10;
 const FLOOR_SECONDS = 6;
+const IDLE_SECONDS = 6;
 /** A bot's pace: one action (a pair, a wrong pair, a hint) at most this often, about a quick player's. */
 const ACTION_MS = 450;
 const HEAP_STAGES = 10;
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const MB = 1e6;
-const TARGETS = { p95Ms: 4, overFloor: 1.5, draws: 30, textureBytes: 64 * MB, heapGrowth: 10 };
+const TARGETS = { jsP95Ms: 2.5, jsP50Ms: 1.2, overFloor: 1.3, idleUploads: 0, draws: 30, textureBytes: 64 * MB, heapGrowth: 10, firstFrameMs: 5000, nextMs: 1000 };
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 async function until<T>(what: string, check: () => Promise<T | undefined | null | false>, timeoutMs = 30_000, everyMs = 50): Promise<T> {
   const end = Date.now() + timeoutMs;
@@ -70,21 +78,43 @@ interface Bench {
   probe<T>(fn: string): Promise<T>;
   /** Loads the game address in the frame with `stage` (and the probe) in it; resolves when the stage takes taps. */
   openStage(stage: number): Promise<GameState>;
-  openFloor(sprites: number, faces: number[]): Promise<void>;
+  /** Loads the floor page of `stage` in the frame; resolves when it drew its first frame. */
+  openFloor(stage: number): Promise<void>;
   close(): Promise<void>;
 }
 
-async function openBench(minifyGame: boolean): Promise<Bench> {
-  const sim = await startSimulator({ simPort: PORT, gamePort: PORT + 1, minifyGame });
+/** A simulator on `port` and the one after it, serving the game from its sources (minified or not) or a built site. */
+/**
+ * Saved progress of a player who has come to `stage`: every stage before it cleared, so that its clear counts
+ * and "next" leads on, and every intro card seen on the way.
+ */
+function progressUpTo(stage: number): string {
+  const fresh = freshProgress();
+  const intros = { ...fresh.intros, tutorial: true, joker: true, mystery: true };
+  return JSON.stringify({ ...fresh, stars: fresh.stars.map((_, i) => (i < stage - 1 ? 1 : 0)), unlocked: stage, intros });
+}
+
+async function openBench(options: { port: number; minifyGame?: boolean; gameSite?: string; progress?: string }): Promise<Bench> {
+  const sim = await startSimulator({ simPort: options.port, gamePort: options.port + 1, minifyGame: options.minifyGame, gameSite: options.gameSite });
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [...CHROMIUM_ARGS, '--disable-renderer-backgrounding', '--disable-background-timer-throttling', '--disable-backgrounding-occluded-windows'],
+    // With a GPU process (SwiftShader's), as a phone has one: with --disable-gpu the compositor reads each
+    // WebGL frame back on the page's thread, which is most of that thread's time and none of the game's.
+    args: [...CHROMIUM_ARGS_WITH_GPU, '--disable-renderer-backgrounding', '--disable-background-timer-throttling', '--disable-backgrounding-occluded-windows'],
   });
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: PIXEL_RATIO });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`game bench: page error: ${e.message}`));
     const cdp = await context.newCDPSession(page);
+    if (options.progress) {
+      // In the host page's storage before its first start (and only then: a reload keeps what the game saved).
+      await context.addInitScript(({ keys, value, origin }) => {
+        if (location.origin !== origin || sessionStorage.getItem('pondlet-bench-seeded')) return;
+        sessionStorage.setItem('pondlet-bench-seeded', '1');
+        for (const key of keys) localStorage.setItem(key, value);
+      }, { keys: [PROGRESS_KEY, BACKUP_KEY], value: options.progress, origin: sim.simOrigin });
+    }
     // No ad covers the game: none fills, and each answers at once.
     const noAd = { fill: 'nofill' as const, loadDelayMs: 20 };
     const config: DeviceConfigInput = {
@@ -121,8 +151,8 @@ async function openBench(minifyGame: boolean): Promise<Bench> {
           return s.scene === 'play' && s.input && !s.dialog ? s : undefined;
         }, 60_000);
       },
-      async openFloor(sprites, faces) {
-        await frame().goto(`${sim.gameOrigin}/bench/floor.html?sprites=${sprites}&faces=${faces.join(',')}`);
+      async openFloor(stage) {
+        await frame().goto(`${sim.gameOrigin}/bench/floor.html?stage=${stage}`);
         await until('the floor page', () => frame().evaluate(() => 'floor' in (window as unknown as { pondletFrameProbe: FrameProbe }).pondletFrameProbe.firstFrames()));
       },
       async close() {
@@ -253,62 +283,83 @@ const probeTextures = (bench: Bench) => bench.probe<TextureFigures>('(p) => p.te
 
 interface Turn { record: FrameRecord; stats: FrameStats }
 
+/** What each turn of a round measures (`js`: the WebGL calls stubbed, so the page's own JavaScript alone). */
+const TURNS = ['play', 'floor', 'play-js', 'floor-js', 'idle'] as const satisfies readonly TurnKind[];
+
 interface FrameSection {
-  game: Turn[];
-  floor: Turn[];
+  turns: Record<TurnKind, Turn[]>;
   drawn: DrawnCount[];
-  sprites: number;
-  faces: number[];
   actions: Actions[];
   textures: TextureFigures[];
+  idleTicked: number[];
+  hot?: string[];
 }
 
-async function frameSection(bench: Bench, profile: boolean): Promise<FrameSection & { hot?: string[] }> {
-  const out: FrameSection = { game: [], floor: [], drawn: [], sprites: 0, faces: [], actions: [], textures: [] };
-  let hot: string[] | undefined;
-  const gameTurn = async (round: number) => {
-    const state = await bench.openStage(STAGE);
-    out.faces = [...new Set(cells(state.play!).flatMap((c) => (c.face !== null ? [c.face] : [])))].sort((a, b) => a - b);
-    await bench.probe('(p) => p.record(true)');
-    if (profile && round === 0) {
+async function frameSection(bench: Bench, profile: boolean): Promise<FrameSection> {
+  const out: FrameSection = { turns: { play: [], floor: [], 'play-js': [], 'floor-js': [], idle: [] }, drawn: [], actions: [], textures: [], idleTicked: [] };
+  let profiled = false;
+  const record = async (kind: TurnKind, during: () => Promise<void>) => {
+    if (kind.endsWith('-js')) await bench.probe('(p) => p.stubGl(true)');
+    const profiling = profile && !profiled && kind === 'play-js';
+    if (profiling) {
       await bench.cdp.send('Profiler.enable');
       await bench.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await bench.cdp.send('Profiler.start');
     }
-    out.actions.push(await playFor(bench.player, PLAY_SECONDS, async () => {
-      out.drawn.push(await bench.probe<DrawnCount>('(p) => p.drawn()'));
-    }));
+    await bench.probe('(p) => p.record(true)');
+    await during();
     await bench.probe('(p) => p.record(false)');
-    if (profile && round === 0) {
+    if (profiling) {
+      profiled = true;
       const { profile: p } = await bench.cdp.send('Profiler.stop') as { profile: CpuProfile };
       const file = join(tmpdir(), 'pondlet-game-bench.cpuprofile');
       writeFileSync(file, JSON.stringify(p));
-      hot = [...hottest(p, 25), `  (the whole profile: ${file})`];
+      out.hot = [...hottest(p, 25), `  (the whole profile: ${file})`];
     }
-    const record = await probeFrames(bench);
-    out.game.push({ record, stats: frameStats(record.work) });
-    out.textures.push(await probeTextures(bench));
-    out.sprites = Math.round(median(out.drawn.map((d) => d.total)));
+    const frames = await probeFrames(bench);
+    out.turns[kind].push({ record: frames, stats: frameStats(frames.work) });
   };
-  const floorTurn = async () => {
-    await bench.openFloor(out.sprites, out.faces);
-    await sleep(1000);
-    await bench.probe('(p) => p.record(true)');
-    await sleep(FLOOR_SECONDS * 1000);
-    await bench.probe('(p) => p.record(false)');
-    const record = await probeFrames(bench);
-    out.floor.push({ record, stats: frameStats(record.work) });
+  const turn: Record<TurnKind, () => Promise<void>> = {
+    play: async () => {
+      await bench.openStage(STAGE);
+      await record('play', async () => {
+        out.actions.push(await playFor(bench.player, PLAY_SECONDS, async () => {
+          out.drawn.push(await bench.probe<DrawnCount>('(p) => p.drawn()'));
+        }));
+      });
+      out.textures.push(await probeTextures(bench));
+    },
+    'play-js': async () => {
+      await bench.openStage(STAGE);
+      await record('play-js', async () => { out.actions.push(await playFor(bench.player, PLAY_SECONDS)); });
+    },
+    floor: async () => {
+      await bench.openFloor(STAGE);
+      await sleep(1000);
+      await record('floor', () => sleep(FLOOR_SECONDS * 1000));
+    },
+    'floor-js': async () => {
+      await bench.openFloor(STAGE);
+      await sleep(1000);
+      await record('floor-js', () => sleep(FLOOR_SECONDS * 1000));
+    },
+    idle: async () => {
+      const opened = await bench.openStage(STAGE);
+      await sleep(1000);
+      await record('idle', () => sleep(IDLE_SECONDS * 1000));
+      const after = await bench.player.state();
+      out.idleTicked.push((opened.play?.timeLeft ?? 0) - (after.play?.timeLeft ?? 0));
+    },
   };
   await bench.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   try {
     for (let round = 0; round < ROUNDS; round += 1) {
-      // The game goes first in the first round (the floor needs its count of sprites), then the order turns.
-      if (round % 2 === 0) { await gameTurn(round); await floorTurn(); } else { await floorTurn(); await gameTurn(round); }
+      for (const kind of turnOrder(TURNS, round)) await turn[kind]();
     }
   } finally {
     await bench.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  return { ...out, hot };
+  return out;
 }
 
 interface HeapSection { heaps: number[]; textures: number[]; snapshots: Map<number, SnapshotSizes> }
@@ -355,11 +406,30 @@ async function heapSection(bench: Bench): Promise<HeapSection> {
   return { heaps, textures, snapshots };
 }
 
-interface LoadSection { firstFrameMs: number; bytes: LoadBytes; later: LoadBytes; textures: TextureFigures }
+interface LoadSection {
+  firstFrameMs: number;
+  bytes: LoadBytes;
+  later: LoadBytes;
+  textures: TextureFigures;
+  /** From the tap on the result's "next" to the next stage's board taking taps. */
+  nextMs: number;
+  /** Fetched while the result showed (from the clear to the tap), and after the tap until the board took taps. */
+  whileResult: LoadBytes;
+  afterNext: LoadBytes;
+  afterNextFiles: string[];
+  /** Of the files by the first frame, when the last of each kind arrived, ms from the navigation's start. */
+  lastArrivals: Partial<Record<LoadKind, number>>;
+}
 
+/** Seconds the result shows before "next" is tapped: about what a player takes to read it. */
+const RESULT_SECONDS = 4;
+
+/**
+ * Stage 151 opened by its address on the built site, cold, at the emulated network and 4x CPU: its first
+ * frame and the bytes by then; then it is played to its clear, the result shows a while, and "next" is tapped.
+ */
 async function loadSection(bench: Bench): Promise<LoadSection> {
   const { cdp, page } = bench;
-  // Playwright sees the requests of the page's workers too (pixi decodes images in one), with their sizes.
   const started = new Set<unknown>();
   const fetched: Promise<Fetched>[] = [];
   const onRequest = (r: unknown) => { started.add(r); };
@@ -367,6 +437,12 @@ async function loadSection(bench: Bench): Promise<LoadSection> {
     const t = r.timing();
     const end = t.startTime + t.responseEnd;
     fetched.push(r.sizes().then((z) => ({ url: r.url(), bytes: z.responseBodySize + z.responseHeadersSize, end }), () => ({ url: r.url(), bytes: 0, end })));
+  };
+  const now = () => bench.frame().evaluate(() => performance.timeOrigin + performance.now());
+  const settled = async () => {
+    const waiting = started.size;
+    await until('the requests under way', async () => fetched.length >= waiting, 30_000, 100).catch(() => undefined);
+    return (await Promise.all(fetched)).filter((f) => !f.url.startsWith('blob:') && !f.url.startsWith('data:'));
   };
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -385,14 +461,52 @@ async function loadSection(bench: Bench): Promise<LoadSection> {
       return at === undefined ? undefined : { ms: at, epoch: performance.timeOrigin + at };
     }), 120_000, 100);
     // What was on its way by then finishes before the figures are read, and is counted apart.
-    const waiting = started.size;
-    await until('the requests under way', async () => fetched.length >= waiting, 30_000, 100).catch(() => undefined);
-    const all = (await Promise.all(fetched)).filter((f) => !f.url.startsWith('blob:') && !f.url.startsWith('data:'));
+    const first = await settled();
+    const textures = await probeTextures(bench);
+
+    await until(`stage ${STAGE} taking taps`, async () => {
+      const s = await bench.player.state();
+      return s.scene === 'play' && s.input;
+    }, 60_000);
+    await playToClear(bench.player, STAGE);
+    const clearedAt = await now();
+    await until(`the result of stage ${STAGE}`, async () => {
+      const s = await bench.player.state();
+      return s.scene === 'result' && s.input;
+    }, 30_000);
+    await sleep(RESULT_SECONDS * 1000);
+    const at = await bench.player.point('next');
+    if (!at) throw new Error('the result shows no "next"');
+    const tappedAt = await now();
+    await page.mouse.click(at.x, at.y);
+    const ready = await bench.frame().evaluate((next) => new Promise<number>((resolve) => {
+      const game = (window as unknown as { pondletGame: { state(): GameState } }).pondletGame;
+      const timer = setInterval(() => {
+        const s = game.state();
+        if (s.scene === 'play' && s.input && s.play?.stage === next) {
+          clearInterval(timer);
+          resolve(performance.timeOrigin + performance.now());
+        }
+      }, 10);
+    }), STAGE + 1);
+    const all = await settled();
+    const between = (from: number, to: number) => all.filter((f) => f.end > from && f.end <= to);
+    const navigated = firstFrame.epoch - firstFrame.ms;
+    const lastArrivals: Partial<Record<LoadKind, number>> = {};
+    for (const f of first.filter((x) => x.end <= firstFrame.epoch)) {
+      const kind = loadKind(f.url);
+      lastArrivals[kind] = Math.max(lastArrivals[kind] ?? 0, f.end - navigated);
+    }
     return {
+      lastArrivals,
       firstFrameMs: firstFrame.ms,
-      bytes: bytesBy(all, firstFrame.epoch),
-      later: bytesBy(all.filter((f) => f.end > firstFrame.epoch), Infinity),
-      textures: await probeTextures(bench),
+      bytes: bytesBy(first, firstFrame.epoch),
+      later: bytesBy(first.filter((f) => f.end > firstFrame.epoch), Infinity),
+      textures,
+      nextMs: ready - tappedAt,
+      whileResult: bytesBy(between(clearedAt, tappedAt), Infinity),
+      afterNext: bytesBy(between(tappedAt, ready), Infinity),
+      afterNextFiles: between(tappedAt, ready).map((f) => new URL(f.url).pathname),
     };
   } finally {
     page.off('request', onRequest);
@@ -401,6 +515,23 @@ async function loadSection(bench: Bench): Promise<LoadSection> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+  }
+}
+
+/** The load section on a site built now (`npm run build:game`'s output in a temporary folder), its own simulator and browser. */
+async function builtLoadSection(): Promise<LoadSection> {
+  const dir = mkdtempSync(join(tmpdir(), 'pondlet-game-bench-'));
+  try {
+    // Built for this benchmark's host origin, whose greeting the game then takes.
+    const built = await buildGame({ outDir: dir, quiet: true, hostOrigins: [`http://127.0.0.1:${PORT + 2}`] });
+    const bench = await openBench({ port: PORT + 2, gameSite: built.site, progress: progressUpTo(STAGE) });
+    try {
+      return await loadSection(bench);
+    } finally {
+      await bench.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
@@ -429,11 +560,14 @@ function hottest(p: CpuProfile, n: number): string[] {
 export interface GameBenchReport {
   game?: FrameStats;
   floor?: FrameStats;
+  js?: FrameStats;
+  idleUploading?: number;
   draws?: { p50: number; p95: number; max: number };
   textureBytes?: number;
   heapGrowth?: number;
   firstFrameMs?: number;
   loadBytes?: number;
+  nextMs?: number;
   targets: Target[];
   lines: string[];
 }
@@ -443,7 +577,7 @@ export const GAME_PARTS: GamePart[] = ['frames', 'heap', 'load'];
 
 export async function runGameBench(options: { profile?: boolean; parts?: GamePart[] } = {}): Promise<GameBenchReport> {
   const parts = options.parts ?? GAME_PARTS;
-  const bench = await openBench(!options.profile);
+  const bench = await openBench({ port: PORT, minifyGame: !options.profile });
   const took: string[] = [];
   const timed = async <T>(name: GamePart, run: () => Promise<T>): Promise<T | undefined> => {
     if (!parts.includes(name)) return undefined;
@@ -455,7 +589,7 @@ export async function runGameBench(options: { profile?: boolean; parts?: GamePar
   try {
     const frames = await timed('frames', () => frameSection(bench, options.profile ?? false));
     const heap = await timed('heap', () => heapSection(bench));
-    const load = await timed('load', () => loadSection(bench));
+    const load = await timed('load', builtLoadSection);
     const result = report(frames, heap, load);
     result.lines.push(`  (took ${took.join(', ')})`);
     return result;
@@ -467,57 +601,69 @@ export async function runGameBench(options: { profile?: boolean; parts?: GamePar
 const ms = (v: number) => v.toFixed(2);
 const mb = (bytes: number) => `${(bytes / MB).toFixed(1)} MB`;
 
-function frameReport(frames: FrameSection & { hot?: string[] }, out: GameBenchReport): void {
-  const game = frameStats(frames.game.flatMap((t) => t.record.work));
-  const floor = frameStats(frames.floor.flatMap((t) => t.record.work));
+function frameReport(frames: FrameSection, out: GameBenchReport): void {
+  const all = (kind: TurnKind, pick: (r: FrameRecord) => number[] = (r) => r.work) => frameStats(frames.turns[kind].flatMap((t) => pick(t.record)));
+  const [game, floor, js, floorJs, idle] = TURNS.map((k) => all(k));
   const ratio = overFloor(game, floor);
-  const perRound = frames.game.map((g, i) => overFloor(g.stats, frames.floor[i].stats));
-  const allDraws = frames.game.flatMap((t) => t.record.draws);
+  const perRound = (a: TurnKind, b: TurnKind) => frames.turns[a].map((g, i) => overFloor(g.stats, frames.turns[b][i].stats));
+  const realRounds = perRound('play', 'floor');
+  const jsRounds = perRound('play-js', 'floor-js');
+  const jsRatio = overFloor(js, floorJs);
+  const allDraws = frames.turns.play.flatMap((t) => t.record.draws);
   const draws = { p50: percentile(allDraws, 50), p95: percentile(allDraws, 95), max: Math.max(...allDraws) };
-  const floorDraws = frames.floor.flatMap((t) => t.record.draws);
-  const fps = (turns: Turn[]) => median(turns.map((t) => framesPerSecond(t.record.starts)));
-  // The frame's work in its two parts: the listeners before the render (the game clock's step), and the render.
-  const parts = (name: string, turns: Turn[]) => {
-    const update = frameStats(turns.flatMap((t) => t.record.update));
-    const render = frameStats(turns.flatMap((t) => t.record.work.map((w, i) => w - t.record.update[i])));
-    return [[`  ${name}, update`, '', ms(update.p50), ms(update.p95), ms(update.p99), ms(update.max), '', '', '', ''],
-      [`  ${name}, render`, '', ms(render.p50), ms(render.p95), ms(render.p99), ms(render.max), '', '', '', '']];
-  };
-  const split = (uploads: boolean) => frameStats(frames.game.flatMap((t) => t.record.work.filter((_, i) => (t.record.uploads[i] > 0) === uploads)));
+  const floorDraws = frames.turns.floor.flatMap((t) => t.record.draws);
+  const fps = (kind: TurnKind) => median(frames.turns[kind].map((t) => framesPerSecond(t.record.starts)));
+  const update = (kind: TurnKind) => all(kind, (r) => r.update);
+  const idleFrames = frames.turns.idle.flatMap((t) => t.record.uploads);
+  const idleUploading = uploadingFrames(idleFrames);
+  // Frames of play that upload a texture (text drawn anew, a picture first drawn), against the others.
+  const split = (uploads: boolean) => frameStats(frames.turns['play-js'].flatMap((t) => t.record.work.filter((_, i) => (t.record.uploads[i] > 0) === uploads)));
   const uploading = split(true);
   const quiet = split(false);
-  const outside = frames.game.reduce((s, t) => s + t.record.drawsOutside, 0);
+  const outside = frames.turns.play.reduce((n, t) => n + t.record.drawsOutside, 0);
   const textureBytes = Math.max(...frames.textures.map((t) => t.peak));
   const drawn = (k: keyof DrawnCount) => Math.round(median(frames.drawn.map((d) => d[k])));
   const acts = frames.actions.reduce((a, b) => ({ pairs: a.pairs + b.pairs, wrong: a.wrong + b.wrong, hints: a.hints + b.hints, shuffles: a.shuffles + b.shuffles, cleared: a.cleared || b.cleared }));
-  Object.assign(out, { game, floor, draws, textureBytes });
+  Object.assign(out, { game, floor, js, draws, textureBytes, idleUploading });
   out.targets.push(
-    { name: `frame work p95 at ${THROTTLE}x throttling`, value: game.p95, limit: TARGETS.p95Ms, shown: `${ms(game.p95)} ms`, limitShown: `${TARGETS.p95Ms} ms` },
-    { name: 'frame work p95, game/floor', value: ratio.p95, limit: TARGETS.overFloor, shown: ratio.p95.toFixed(2), limitShown: `${TARGETS.overFloor}` },
+    { name: `JS-only frame work p95 (WebGL stubbed, ${THROTTLE}x)`, value: js.p95, limit: TARGETS.jsP95Ms, shown: `${ms(js.p95)} ms`, limitShown: `${TARGETS.jsP95Ms} ms` },
+    { name: `JS-only frame work p50 (WebGL stubbed, ${THROTTLE}x)`, value: js.p50, limit: TARGETS.jsP50Ms, shown: `${ms(js.p50)} ms`, limitShown: `${TARGETS.jsP50Ms} ms` },
+    { name: 'frame work p95, game/fair floor', value: ratio.p95, limit: TARGETS.overFloor, shown: ratio.p95.toFixed(2), limitShown: `${TARGETS.overFloor}` },
+    { name: 'frames uploading a texture, board idle (clock ticking)', value: idleUploading, limit: TARGETS.idleUploads, shown: `${idleUploading} of ${idleFrames.length}`, limitShown: String(TARGETS.idleUploads) },
     { name: 'draw calls per frame (p95)', value: draws.p95, limit: TARGETS.draws, shown: String(draws.p95), limitShown: String(TARGETS.draws) },
     { name: `textures held (peak, stage ${STAGE})`, value: textureBytes, limit: TARGETS.textureBytes, shown: mb(textureBytes), limitShown: mb(TARGETS.textureBytes) },
   );
   const last = frames.textures.at(-1);
+  const row = (name: string, st: FrameStats, f: number | string = '', d: (string | number)[] = ['', '', '']) =>
+    [name, st.frames, ms(st.p50), ms(st.p95), ms(st.p99), ms(st.max), typeof f === 'number' ? f.toFixed(1) : f, ...d];
+  const empty = ['', '', ''];
   out.lines.push(
-    `  frames at ${THROTTLE}x CPU throttling: stage ${STAGE}, ${ROUNDS} turns of ${PLAY_SECONDS} s of play (a bot: ${acts.pairs} pairs, ${acts.wrong} wrong pairs,`,
-    `  ${acts.hints} hints, ${acts.shuffles} shuffles${acts.cleared ? ', a clear' : ''}) against ${ROUNDS} turns of ${FLOOR_SECONDS} s of the floor, turns alternating;`,
-    '  frame work: main-thread time from the first ticker listener to just after the render;',
-    `  floor: the game's pixi application with ${frames.sprites} still sprites of the stage's ${frames.faces.length} block pictures; the game's frame draws a median of`,
-    `  ${drawn('total')}: ${drawn('sprites')} sprites, ${drawn('meshes')} meshes, ${drawn('graphics')} graphics, from ${drawn('textures')} base textures, in a tree of ${drawn('nodes')} objects shown`,
+    `  frames at ${THROTTLE}x CPU throttling, stage ${STAGE}: ${ROUNDS} rounds, each of five turns in an order that turns round by round:`,
+    `  the game played for ${PLAY_SECONDS} s (a bot: ${acts.pairs} pairs, ${acts.wrong} wrong pairs, ${acts.hints} hints, ${acts.shuffles} shuffles${acts.cleared ? ', a clear' : ''} over all play turns),`,
+    `  the fair floor for ${FLOOR_SECONDS} s (the play scene's own background, board and HUD with the game clock held, bench/pages/floor.ts), both again`,
+    `  with WebGL stubbed (the page's JavaScript alone), and the stage left idle for ${IDLE_SECONDS} s with its clock ticking (${spread(frames.idleTicked, 1)} s ran);`,
+    '  frame work: main-thread time from the first ticker listener to just after the render; update: the part before the render.',
+    `  The game's frame draws a median of ${drawn('total')}: ${drawn('sprites')} sprites, ${drawn('meshes')} meshes, ${drawn('graphics')} graphics, from ${drawn('textures')} base textures, in a tree of ${drawn('nodes')} objects shown`,
     ...table(['', 'frames', 'p50 ms', 'p95 ms', 'p99 ms', 'max ms', 'fps', 'draws p50', 'p95', 'max'], [
-      ['game', game.frames, ms(game.p50), ms(game.p95), ms(game.p99), ms(game.max), fps(frames.game).toFixed(1), draws.p50, draws.p95, draws.max],
-      ['floor', floor.frames, ms(floor.p50), ms(floor.p95), ms(floor.p99), ms(floor.max), fps(frames.floor).toFixed(1), percentile(floorDraws, 50), percentile(floorDraws, 95), Math.max(...floorDraws)],
-      ...parts('game', frames.game),
-      ...parts('floor', frames.floor),
+      row('game', game, fps('play'), [draws.p50, draws.p95, draws.max]),
+      row('fair floor', floor, fps('floor'), [percentile(floorDraws, 50), percentile(floorDraws, 95), Math.max(...floorDraws)]),
+      row('  game, update', update('play'), '', empty),
+      row('  floor, update', update('floor'), '', empty),
       ['game/floor', '', ratio.p50.toFixed(2), ratio.p95.toFixed(2), ratio.p99.toFixed(2), '', '', '', '', ''],
-      ['  per round', '', spread(perRound.map((r) => r.p50)), spread(perRound.map((r) => r.p95)), spread(perRound.map((r) => r.p99)), '', '', '', '', ''],
+      ['  per round', '', spread(realRounds.map((r) => r.p50)), spread(realRounds.map((r) => r.p95)), spread(realRounds.map((r) => r.p99)), '', '', '', '', ''],
+      row('game, JS only', js, fps('play-js'), empty),
+      row('floor, JS only', floorJs, fps('floor-js'), empty),
+      row('  game JS, update', update('play-js'), '', empty),
+      ['JS game/floor', '', jsRatio.p50.toFixed(2), jsRatio.p95.toFixed(2), jsRatio.p99.toFixed(2), '', '', '', '', ''],
+      ['  per round', '', spread(jsRounds.map((r) => r.p50)), spread(jsRounds.map((r) => r.p95)), spread(jsRounds.map((r) => r.p99)), '', '', '', '', ''],
+      row('game idle', idle, fps('idle'), empty),
     ]),
-    `  fps: frames drawn per second (set by SwiftShader here, not by the page); draw calls outside frames while playing: ${outside}`,
-    `  frames that uploaded a texture (text drawn anew, a picture first drawn): ${uploading.frames} of ${game.frames}, work p50 ${ms(uploading.p50)} ms;`,
-    `  the others: p50 ${ms(quiet.p50)}, p95 ${ms(quiet.p95)}, p99 ${ms(quiet.p99)} ms`,
+    '  fps: frames drawn per second, a figure without a target: SwiftShader sets it here, not the page',
+    `  draw calls outside frames while playing: ${outside}; JS-only frames of play that uploaded a texture: ${uploading.frames} of ${js.frames},`,
+    `  work p50 ${ms(uploading.p50)} ms; the others p50 ${ms(quiet.p50)}, p95 ${ms(quiet.p95)} ms`,
     `  textures held: peak ${mb(textureBytes)} while playing; ${last?.textures ?? 0} textures, ${mb(last?.resident ?? 0)} at the end of a turn; ${mb(last?.uploaded ?? 0)} uploaded since the page opened`,
   );
-  if (frames.hot) out.lines.push('  CPU profile of one turn of play (unminified bundle), self time:', ...frames.hot);
+  if (frames.hot) out.lines.push('  CPU profile of the first JS-only turn of play (unminified bundle), self time:', ...frames.hot);
 }
 
 function heapReport(heap: HeapSection, out: GameBenchReport): void {
@@ -544,26 +690,39 @@ function heapReport(heap: HeapSection, out: GameBenchReport): void {
   );
 }
 
+const shortList = (names: string[], n = 6) => (names.length > n ? `${names.slice(0, n).join(', ')} and ${names.length - n} more` : names.join(', '));
+
 function loadReport(load: LoadSection, out: GameBenchReport): void {
   out.firstFrameMs = load.firstFrameMs;
   out.loadBytes = load.bytes.bytes;
-  const kinds = LOAD_KINDS.filter((k) => load.bytes.byKind[k].files);
+  out.nextMs = load.nextMs;
+  const kinds = LOAD_KINDS.filter((k) => load.bytes.byKind[k].files || load.later.byKind[k].files);
+  const byKind = (b: LoadBytes) => LOAD_KINDS.filter((k) => b.byKind[k].files).map((k) => `${k} ${kib(b.byKind[k].bytes)}`).join(', ') || 'none';
+  out.targets.push(
+    { name: `first frame of stage ${STAGE} by its address (built site, cold)`, value: load.firstFrameMs, limit: TARGETS.firstFrameMs, shown: `${(load.firstFrameMs / 1000).toFixed(2)} s`, limitShown: `${TARGETS.firstFrameMs / 1000} s` },
+    { name: `"next" to a board taking taps (stage ${STAGE + 1})`, value: load.nextMs, limit: TARGETS.nextMs, shown: `${(load.nextMs / 1000).toFixed(2)} s`, limitShown: `${TARGETS.nextMs / 1000} s` },
+  );
   out.lines.push(
-    `  first frame of stage ${STAGE}, its address loaded afresh (cache off) at 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, ${THROTTLE}x CPU:`,
-    `  ${(load.firstFrameMs / 1000).toFixed(2)} s after the navigation began, ${kib(load.bytes.bytes)} fetched by then in ${load.bytes.files} files (bodies and headers):`,
+    `  stage ${STAGE} opened by its address on the built site (npm run build:game), cache off, 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, ${THROTTLE}x CPU:`,
+    `  first frame ${(load.firstFrameMs / 1000).toFixed(2)} s after the navigation began, ${kib(load.bytes.bytes)} fetched by then in ${load.bytes.files} files (bodies and headers);`,
+    '  after it, the rest of what that load asked for:',
     ...table(['', ...kinds], [
-      ['KiB', ...kinds.map((k) => (load.bytes.byKind[k].bytes / 1024).toFixed(0))],
+      ['KiB by then', ...kinds.map((k) => (load.bytes.byKind[k].bytes / 1024).toFixed(0))],
       ['files', ...kinds.map((k) => load.bytes.byKind[k].files)],
+      ['KiB after', ...kinds.map((k) => (load.later.byKind[k].bytes / 1024).toFixed(0))],
+      ['files', ...kinds.map((k) => load.later.byKind[k].files)],
     ]),
-    `  still on its way then: ${kib(load.later.bytes)} in ${load.later.files} files (${LOAD_KINDS.filter((k) => load.later.byKind[k].files).map((k) => `${k} ${kib(load.later.byKind[k].bytes)}`).join(', ') || 'none'})`,
-    `  (at 1.6 Mbit/s those bytes alone would take ${(load.bytes.bytes / NETWORK.downloadThroughput).toFixed(1)} s: Chromium's emulated link lets them through a little faster)`,
+    `  (at 1.6 Mbit/s the bytes by the first frame alone would take ${(load.bytes.bytes / NETWORK.downloadThroughput).toFixed(1)} s);`,
+    `  the last of each kind by then arrived at: ${LOAD_KINDS.filter((k) => load.lastArrivals[k] !== undefined).map((k) => `${k} ${(load.lastArrivals[k]! / 1000).toFixed(2)} s`).join(', ')}`,
+    `  then played to its clear; the result shown ${RESULT_SECONDS} s (fetched meanwhile: ${kib(load.whileResult.bytes)} in ${load.whileResult.files} files: ${byKind(load.whileResult)}),`,
+    `  "next" tapped: stage ${STAGE + 1} took taps ${(load.nextMs / 1000).toFixed(2)} s later, ${kib(load.afterNext.bytes)} in ${load.afterNext.files} files fetched in between${load.afterNextFiles.length ? ` (${shortList(load.afterNextFiles.map((f) => f.replace(/^.*\/Pondlet\//, '')))})` : ''}`,
   );
 }
 
-function report(frames: (FrameSection & { hot?: string[] }) | undefined, heap: HeapSection | undefined, load: LoadSection | undefined): GameBenchReport {
+function report(frames: FrameSection | undefined, heap: HeapSection | undefined, load: LoadSection | undefined): GameBenchReport {
   const out: GameBenchReport = {
     targets: [],
-    lines: [`game: the play scene in the host's frame, Chromium without a GPU (WebGL in SwiftShader), ${VIEWPORT.width} x ${VIEWPORT.height} at device pixel ratio ${PIXEL_RATIO}`],
+    lines: [`game: the play scene in the host's frame, Chromium with SwiftShader as its GPU (no hardware one here), ${VIEWPORT.width} x ${VIEWPORT.height} at device pixel ratio ${PIXEL_RATIO}`],
   };
   if (frames) frameReport(frames, out);
   if (heap) heapReport(heap, out);

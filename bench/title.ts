@@ -26,7 +26,7 @@ const RUNS = Number(process.env.TITLE_BENCH_RUNS ?? 3);
 const TITLE_TIMEOUT_MS = 40_000;
 
 export const NETWORK = { downloadKbps: 1600, uploadKbps: 750, rttMs: 150 } as const;
-export const TARGETS = { barSeconds: 0.3, titleSeconds: 5 } as const;
+export const TARGETS = { barSeconds: 0.3, titleSeconds: 3.5 } as const;
 
 /** How the game's stylesheet declares the two families. */
 export type FontOption = 'pack' | 'woff2' | 'subset';

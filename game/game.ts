@@ -17,6 +17,8 @@ export interface Routes {
   /** The stage select, on a page (else the page of the highest open stage). */
   select(page?: number): void;
   play(stage: number): void;
+  /** Fetches what a stage's first frame needs, quietly, for a move to it that may well come (a result's next). */
+  prefetchPlay(stage: number): void;
   collection(): void;
   settings(): void;
   /** The payoff after the last stage. */

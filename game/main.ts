@@ -15,6 +15,7 @@ import { CUES, MUSIC_CUE } from './audio/cues.ts';
 import { createAudioEngine } from './audio/engine.ts';
 import { createGameApp } from './engine/app.ts';
 import { fetchEarly } from './engine/early.ts';
+import { initImageFormats } from './engine/image-formats.ts';
 import { loadSkeletons } from './engine/skeletons.ts';
 import { HOST_ORIGINS } from './host-origins.ts';
 import type { Game, Routes } from './game.ts';
@@ -24,13 +25,15 @@ import { openProgress, type ProgressNews } from './progress/store.ts';
 import type { Progress } from './progress/types.ts';
 import { Director, type SceneMaker } from './scenes/director.ts';
 import { LoadingScene } from './scenes/loading.ts';
-import { playScene } from './scenes/play/play-scene.ts';
+import { firstFrameSkeletons, playScene } from './scenes/play/play-scene.ts';
 import { sceneMakers } from './scenes/routes.ts';
-import { isStage } from './stages.ts';
+import { isStage, mapUrl } from './stages.ts';
 import { installFrameProbe } from './testing/frame-probe.ts';
 import { inputOpen, installSurface } from './testing/surface.ts';
-import { languageOf, say } from './text/strings.ts';
-import { TITLE_CUES, TITLE_SKELETONS } from './title-files.ts';
+import { type Language, languageOf, say } from './text/strings.ts';
+import { loadNumberFonts } from './ui/numbers.ts';
+import { loadText } from './engine/assets.ts';
+import { TITLE_CUES, TITLE_ONLY_CUES, TITLE_SKELETONS } from './title-files.ts';
 import { Notices } from './ui/notices.ts';
 import { FONT_FAMILY, fontReady } from './ui/theme.ts';
 import { fontAgain } from './engine/font-again.ts';
@@ -76,6 +79,8 @@ async function boot(): Promise<void> {
   loadTextures.config!.preferWorkers = false;
   const pixiFetch = settings.ADAPTER.fetch;
   settings.ADAPTER.fetch = (url, options) => (options ? pixiFetch(url, options) : fetchEarly(url));
+  // Which picture formats the web view decodes (pixi's detection): AVIF, then WebP, then PNG.
+  await initImageFormats();
   // The phone's language until the saved progress says whether the player chose another.
   const phone = languageOf(location.search);
   const params = new URLSearchParams(location.search);
@@ -92,9 +97,17 @@ async function boot(): Promise<void> {
     document.getElementById('boot')?.remove();
     performance.mark('pondlet:bar-canvas');
   }, undefined, UPDATE_PRIORITY.UTILITY);
+  // `?stage=N` in the page's address opens that stage at once: a way in for developers and tests. The
+  // title's files are not fetched then.
+  const direct = Number(params.get('stage'));
+  const opensStage = isStage(direct);
   // The bar follows the title's skeleton from here. The title scene asks for it again and waits for the
   // same loads; a failure is that scene's to show (its load asks again, with a retry).
-  loadSkeletons(TITLE_SKELETONS, (fraction) => loading.progress(fraction)).catch(() => undefined);
+  if (!opensStage) loadSkeletons(TITLE_SKELETONS, (fraction) => loading.progress(fraction)).catch(() => undefined);
+  // A stage opened by its address: what its first frame needs and the page can name before the map comes,
+  // asked for now, beside the host's handshake and the saved progress (its scene waits for the same loads;
+  // its numbers in the phone's language, which the player seldom changes).
+  else startStageFiles(direct, phone);
   let game: Game | undefined;
   installSurface(() => game, loading);
   // `?perf=1`: the frame benchmark's probe (frame work, draw calls, textures); nothing of it runs otherwise.
@@ -102,8 +115,8 @@ async function boot(): Promise<void> {
 
   const client = createBridgeClient({ hostOrigins: HOST_ORIGINS });
   const audio = createAudioEngine({ base: 'assets/sound/', fetch: fetchEarly });
-  const titleSounds = audio.load(TITLE_CUES);
-  void titleSounds.then((report) => { for (const cue of report.failed) silentAtStart.push(cue); });
+  const titleSounds = opensStage ? Promise.resolve() : audio.load(TITLE_CUES);
+  void titleSounds.then((report) => { for (const cue of report?.failed ?? []) silentAtStart.push(cue); });
   let faceReady = false;
   const [hosted] = await Promise.all([meetHost(client), fontReady(phone).then((ready) => { faceReady = ready; loading.fontsReady(); })]);
   const bridge = hosted ? client : null;
@@ -155,15 +168,24 @@ async function boot(): Promise<void> {
     save: (record: Progress) => { void progress.save(record); },
     log,
   };
-  // `?stage=N` in the page's address opens that stage at once: a way in for developers and tests.
-  const direct = Number(params.get('stage'));
   // The title's intro plays in full once, at the app's start; every later return shows it settled.
-  let titleIntro = !isStage(direct);
+  let titleIntro = !opensStage;
   const makers = sceneMakers(game);
+  let titleCues = !opensStage;
   Object.assign(go, {
-    title: () => { const full = titleIntro; titleIntro = false; move(() => makers.title({ intro: full })); },
+    title: () => {
+      if (!titleCues) { titleCues = true; void loadCues(TITLE_ONLY_CUES); }
+      const full = titleIntro;
+      titleIntro = false;
+      move(() => makers.title({ intro: full }));
+    },
     select: (page?: number) => move(() => makers.select(page)),
     play: (stage: number) => move(() => playScene(game!, stage)),
+    prefetchPlay: (stage: number) => {
+      playScene(game!, stage).then((maker) => director.prefetch(maker.assets)).catch((error: unknown) => {
+        console.error(`game: ${error instanceof Error ? error.message : String(error)} (fetched again when played)`);
+      });
+    },
     collection: () => move(makers.collection),
     settings: () => move(makers.settings),
     ending: () => move(makers.ending),
@@ -192,7 +214,7 @@ async function boot(): Promise<void> {
   });
 
   await titleSounds;
-  if (isStage(direct)) {
+  if (opensStage) {
     // A stage past the unlocked ones plays all the same, and saves nothing: see the play scene.
     if (!isUnlocked(progress.record, direct)) log(`game: stage ${direct} is not unlocked yet; it plays without saving`);
     await director.go(() => playScene(game!, direct));
@@ -206,7 +228,15 @@ async function boot(): Promise<void> {
   // what the first scene needs.
   await whenInputOpens(game, loading);
   for (const cue of silentAtStart) silent.add(cue);
-  void loadCues(CUES.filter((c) => !TITLE_CUES.includes(c) && c !== MUSIC_CUE)).then(() => loadCues([MUSIC_CUE]));
+  const rest = CUES.filter((c) => c !== MUSIC_CUE && (opensStage ? !TITLE_ONLY_CUES.includes(c) : !TITLE_CUES.includes(c)));
+  void loadCues(rest).then(() => loadCues([MUSIC_CUE]));
+}
+
+/** The map, the numbers' fonts and the skeletons of a stage's first frame, started; failures are the scene's to show. */
+function startStageFiles(stage: number, language: Language): void {
+  void loadText(mapUrl(stage)).catch(() => undefined);
+  void loadNumberFonts(language).catch(() => undefined);
+  void loadSkeletons(firstFrameSkeletons(stage)).catch(() => undefined);
 }
 
 /** Resolves at the first frame in which the game takes taps. */

@@ -1,6 +1,6 @@
 // The game server's folder /Pondlet/ as the simulator serves it: at the game address the page that the
 // phone was started with (the game, or the bridge console), each page again at an address of its own for
-// scripts, their bundles and stylesheets, the game's font subsets, and the asset pack and logo that the game
+// scripts, their bundles and stylesheets, the game's font subsets and numbers' bitmap fonts, and the asset pack and logo that the game
 // loads beside its page.
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
@@ -10,6 +10,7 @@ import { inlineHashes, isPagePath, siteHeaders } from '../tools/site-headers.ts'
 import { FONTS_FOLDER, isServedFontFile } from '../tools/fonts/files.ts';
 import { GAME_PAGE_PATH } from '../host/settings.ts';
 import { framedPageFromCookies, type FramedPage } from './device/framed-page.ts';
+import { numberFontFile } from './number-fonts.ts';
 import { fileFrom, script, type Reply } from './replies.ts';
 
 const FOLDER = '/Pondlet/';
@@ -84,10 +85,12 @@ function pondletFiles(folders: PondletFolders, options: PondletRouteOptions) {
       default:
         // Rooted at the pack itself, so that no encoded dot segment reaches the rest of www/.
         if (path.startsWith(ASSETS)) return fileFrom(join(folders.www, 'assets'), path.slice(ASSETS.length));
-        // The subsets and their licences by name only: the scripts beside them stay unserved.
+        // The subsets and their licences by name only: the scripts beside them stay unserved. The numbers'
+        // bitmap fonts are made from the sources, as the build makes them.
         if (path.startsWith(FONTS) && isServedFontFile(path.slice(FONTS.length))) {
           return fileFrom(join(folders.game.dir, FONTS_FOLDER), path.slice(FONTS.length));
         }
+        if (path.startsWith(FONTS)) return numberFontFile(path.slice(FOLDER.length));
         if (GAME_STYLESHEET.test(path)) return fileFrom(folders.game.dir, path.slice(FOLDER.length));
         return undefined;
     }

@@ -17,3 +17,9 @@ export function findChromium(): string {
 /** The switches every test and benchmark browser runs with (no GPU here, nothing phoning home). */
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
   '--disable-component-update', '--disable-sync'];
+
+/**
+ * The same without --disable-gpu: a GPU process (SwiftShader's here) composites, as on a phone. With the flag
+ * the compositor reads every WebGL frame back synchronously on the page's main thread.
+ */
+export const CHROMIUM_ARGS_WITH_GPU = CHROMIUM_ARGS.filter((a) => a !== '--disable-gpu');

@@ -1,9 +1,10 @@
 // `npm run build:game [out]`: the game server's static content, ready for any static host. Writes
 // <out>/Pondlet/ (out is dist/game by default): the page, its bundle (minified, ES2020), the game's
-// stylesheets, the game's font subsets under fonts/, the asset pack under assets/ and the logo under img/;
-// and beside that folder, not in it, the bundle's source map and the headers the server sends with the
-// site (`_headers`, `nginx-headers.conf`). Then it lists what it wrote, files and bytes per folder.
-// Anything it cannot do stops the build with a message and a failing status.
+// stylesheets, the game's font subsets and the numbers' bitmap fonts made from them under fonts/, the asset
+// pack under assets/ with WebP and AVIF copies of its pictures beside them, and the logo under img/; and
+// beside that folder, not in it, the bundle's source map and the headers the server sends with the site
+// (`_headers`, `nginx-headers.conf`). Then it lists what it wrote, files and bytes per folder. Anything it
+// cannot do stops the build with a message and a failing status.
 import { build, type Metafile } from 'esbuild';
 import { existsSync, statSync } from 'node:fs';
 import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
@@ -14,6 +15,9 @@ import { GAME_BUNDLE_PLUGINS } from './bundle-plugins.ts';
 import { missingCharacters } from './fonts/coverage.ts';
 import { GAME_FACES } from './fonts/faces.ts';
 import { FONTS_FOLDER, isServedFontFile } from './fonts/files.ts';
+import { makeNumberFonts } from './fonts/number-font.ts';
+import { NUMBER_LANGUAGES } from '../game/ui/number-styles.ts';
+import { writeImageCopies } from './images/formats.ts';
 import { charactersOf } from '../game/text/strings.ts';
 import { hostOriginsDefine, hostOriginsFrom } from './host-origins.ts';
 import { headersFile, inlineHashes, nginxSnippet, type SitePolicy } from './site-headers.ts';
@@ -30,6 +34,11 @@ export interface GameBuildOptions {
   gameDir?: string;
   /** The folder that holds the asset pack (assets/) and the logo (img/logo.png): www/ by default. */
   wwwDir?: string;
+  /**
+   * Write WebP and AVIF copies of the pack's pictures beside them (tools/images/formats.ts) and tell the
+   * bundle which there are; on unless false.
+   */
+  imageCopies?: boolean;
   /** Leave esbuild's own report of warnings and errors out (a failure still names its first error). */
   quiet?: boolean;
   /**
@@ -92,6 +101,18 @@ export function stylesheetReferences(css: string): string[] {
     refs.add(ref);
   }
   return [...refs];
+}
+
+/** Writes each language's number fonts (tools/fonts/number-font.ts) beside the subsets they are made from, where there is one. */
+async function writeNumberFonts(gameDir: string, site: string): Promise<void> {
+  for (const language of NUMBER_LANGUAGES) {
+    const face = GAME_FACES.find((f) => f.language === language);
+    if (!face || !existsSync(join(gameDir, FONTS_FOLDER, face.file))) continue;
+    for (const file of (await makeNumberFonts(language, join(gameDir, FONTS_FOLDER))).files) {
+      await mkdir(dirname(join(site, file.path)), { recursive: true });
+      await writeFile(join(site, file.path), file.bytes);
+    }
+  }
 }
 
 /** Copies the subsets and their licences; a subset that lacks a character of its language's texts stops the build. */
@@ -188,6 +209,11 @@ export async function buildGame(options: GameBuildOptions): Promise<GameBuild> {
   await rm(site, { recursive: true, force: true });
   for (const file of Object.values(beside)) await rm(file, { force: true });
   await mkdir(site, { recursive: true });
+  await copyTree(join(wwwDir, 'assets'), join(site, 'assets'));
+  if (options.imageCopies ?? true) {
+    const pngs = listFiles(join(site, 'assets')).filter((p) => p.endsWith('.png')).map((p) => `assets/${p}`);
+    define.PONDLET_IMAGE_FORMATS = JSON.stringify(await writeImageCopies(site, pngs));
+  }
   const bundled = await bundleGame(entry, site, beside.sourceMap, options.quiet ?? false, define);
 
   const stylesheets = (await readdir(gameDir)).filter((name) => name.endsWith('.css')).sort();
@@ -199,7 +225,7 @@ export async function buildGame(options: GameBuildOptions): Promise<GameBuild> {
   }
   await copyFile(page, join(site, 'index.html'));
   await copyFonts(gameDir, site);
-  await copyTree(join(wwwDir, 'assets'), join(site, 'assets'));
+  await writeNumberFonts(gameDir, site);
   await mkdir(join(site, 'img'), { recursive: true });
   await copyFile(join(wwwDir, 'img', 'logo.png'), join(site, 'img', 'logo.png'));
 

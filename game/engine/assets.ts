@@ -2,6 +2,7 @@
 // weighted by bytes. A file that fails becomes a LoadError naming it; a retry asks for it again.
 import { Assets, type Texture } from 'pixi.js';
 import { fetchEarly } from './early.ts';
+import { aliasCopies } from './image-formats.ts';
 
 export type AssetKind = 'texture' | 'text';
 
@@ -46,7 +47,9 @@ export function loadText(url: string): Promise<string> {
   return pending;
 }
 
+/** A picture by its PNG's address: pixi loads the copy that the web view decodes best (image-formats.ts). */
 export async function loadTexture(url: string): Promise<Texture> {
+  aliasCopies(url);
   try {
     return await Assets.load<Texture>(url);
   } catch (error) {

@@ -74,26 +74,40 @@ export function isBuilt(name: SkeletonName): boolean {
 
 /**
  * Whether a Spine holds its last pose with nothing left to play: a one-shot (or a single pose) past its end,
- * with nothing queued after it. Updating it would only copy the same pose to its sprites again.
+ * or a loop of no length (an idle of one key, such as a gauge star's "On_Idle") once applied, with nothing
+ * queued after it and nothing mixing in. Updating it would only copy the same pose to its sprites again.
  */
 function resting(spine: Spine): boolean {
   const entry = spine.state.tracks[0];
   if (!entry) return true;
-  if (entry.loop || entry.next || entry.timeScale <= 0) return false;
-  return entry.trackTime > entry.animationEnd - entry.animationStart;
+  if (entry.next || entry.mixingFrom || entry.timeScale <= 0) return false;
+  const length = entry.animationEnd - entry.animationStart;
+  if (entry.loop) return length <= 0 && entry.trackTime > 0;
+  return entry.trackTime > length;
 }
 
 /**
  * A Spine of a loaded skeleton that advances by the game clock alone (never by the wall clock, so that a
  * hold really stops it), for as long as the scope is open.
  */
-export function makeSpine(name: SkeletonName, clock: GameClock, scope: Scope): Spine {
+export function makeSpine(name: SkeletonName, clock: GameClock, scope: Scope, options: { stride?: number } = {}): Spine {
   const data = built.get(name);
   if (!data) throw new Error(`the skeleton ${name} is not loaded`);
   const spine = new Spine(data);
   spine.autoUpdate = false;
   spine.update(0);
-  scope.own(clock.add((dt) => { if (!spine.destroyed && spine.worldVisible && !resting(spine)) spine.update(dt); }));
+  // `stride`: posed every so many steps of the clock, with the time of all of them (a slow ambient loop).
+  const stride = Math.max(1, Math.round(options.stride ?? 1));
+  let steps = 0;
+  let owed = 0;
+  scope.own(clock.add((dt) => {
+    if (spine.destroyed || !spine.worldVisible || resting(spine)) return;
+    owed += dt;
+    steps += 1;
+    if (steps % stride !== 0) return;
+    spine.update(owed);
+    owed = 0;
+  }));
   // Region textures belong to the skeleton data, shared with every other Spine of it: never destroyed here.
   scope.own(() => { if (!spine.destroyed) spine.destroy({ children: true }); });
   return spine;

@@ -45,6 +45,19 @@ function requestsFor(assets: SceneAssets): { skeletons: SkeletonName[]; files: A
   return { skeletons, files };
 }
 
+/** What a scene needs for its first frame: its assets less the later ones. */
+const withoutLater = (a: SceneAssets): SceneAssets => ({
+  ...a,
+  skeletons: a.skeletons.filter((n) => !a.later?.includes(n)),
+  textures: a.textures.filter((u) => !a.laterTextures?.includes(u)),
+});
+
+const merge = (a: SceneAssets, b: SceneAssets): SceneAssets => ({
+  skeletons: [...new Set([...a.skeletons, ...b.skeletons])],
+  textures: [...new Set([...a.textures, ...b.textures])],
+  texts: [...new Set([...a.texts, ...b.texts])],
+});
+
 export class Director {
   private current: Scene | undefined;
   private currentAssets: SceneAssets = { skeletons: [], textures: [], texts: [] };
@@ -119,17 +132,35 @@ export class Director {
   }
 
   private later: Promise<void> = Promise.resolve();
+  /** What `prefetch` loaded for a scene that may come next, until a move shows whether it did. */
+  private prefetched: SceneAssets = { skeletons: [], textures: [], texts: [] };
 
-  /** Loads a scene's `later` skeletons quietly once it shows; drops them if the scene has gone by then. */
+  /**
+   * Loads a scene's `later` skeletons and pictures quietly once it shows (its first frame comes sooner
+   * without them); drops them if the scene has gone by then.
+   */
   private loadLater(scene: Scene, assets: SceneAssets): void {
     const names = (assets.later ?? []).filter((n) => !isBuilt(n));
-    if (!names.length) return;
-    this.later = this.load({ skeletons: names, textures: [], texts: [] }, { quiet: true }).then(() => {
-      if (this.current === scene) { this.upload({ skeletons: names, textures: [], texts: [] }); return; }
-      const unused = names.filter((n) => !this.currentAssets.skeletons.includes(n));
-      void unloadSkeletons(unused);
+    const textures = assets.laterTextures ?? [];
+    if (!names.length && !textures.length) return;
+    const later = { skeletons: names, textures, texts: [] };
+    this.later = this.load(later, { quiet: true }).then(() => {
+      if (this.current === scene) { this.upload(later); return; }
+      void unloadSkeletons(names.filter((n) => !this.currentAssets.skeletons.includes(n)));
+      void unloadAll(textures.filter((u) => !this.currentAssets.textures.includes(u)));
     });
     this.later.catch((error: unknown) => console.error(`game: ${error instanceof Error ? error.message : String(error)} (loaded again when needed)`));
+  }
+
+  /**
+   * Loads quietly, now, what a scene that may well come next needs for its first frame (the next stage's,
+   * while a result shows), so that the move to it waits for nothing on the network. A move to any other
+   * scene unloads it again.
+   */
+  async prefetch(assets: SceneAssets): Promise<void> {
+    const now = withoutLater(assets);
+    this.prefetched = merge(this.prefetched, now);
+    await this.load(now, { quiet: true });
   }
 
   /**
@@ -156,7 +187,7 @@ export class Director {
 
   private async move(maker: () => SceneMaker | Promise<SceneMaker>): Promise<Scene> {
     const next = await this.made(maker);
-    const now = { ...next.assets, skeletons: next.assets.skeletons.filter((n) => !next.assets.later?.includes(n)) };
+    const now = withoutLater(next.assets);
     await this.load(now);
     this.upload(now);
     const scene = next.make();
@@ -167,7 +198,9 @@ export class Director {
     if (old) this.takeDown(old);
     this.loading.hide();
     this.show(scene);
-    void this.unloadUnused(oldAssets, next.assets);
+    const prefetched = this.prefetched;
+    this.prefetched = { skeletons: [], textures: [], texts: [] };
+    void this.unloadUnused(merge(oldAssets, prefetched), next.assets);
     this.loadLater(scene, next.assets);
     for (const listener of this.shownListeners) {
       try { listener(); } catch (error) { console.error('game: after the scene change', error); }

@@ -17,6 +17,8 @@ export interface SceneAssets {
    * quietly once it shows, so that its first frame comes sooner. The scene asks `director.need` before use.
    */
   later?: SkeletonName[];
+  /** Pictures among `textures` that the scene needs only later (a block's selected look), loaded the same way. */
+  laterTextures?: string[];
 }
 
 export interface Scene {

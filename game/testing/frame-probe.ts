@@ -2,7 +2,8 @@
 // (`?perf=1`), so that a page without it pays nothing. It times each frame's work on the main thread, from a
 // ticker listener before all others to one after the render; counts the WebGL draw calls of each frame; keeps
 // a ledger of the textures the context holds; notes when each scene first drew; and counts what the scene
-// graph draws now.
+// graph draws now. It can also stub the context's calls, so that a frame's work is the page's own JavaScript
+// alone, without what the GPU (in a software renderer here) takes to carry it out.
 import { Container, Graphics, Mesh, Sprite, UPDATE_PRIORITY, type Application, type DisplayObject, type Renderer } from 'pixi.js';
 import { bytesPerPixel, TextureLedger, type TextureFigures } from './texture-ledger.ts';
 
@@ -35,6 +36,13 @@ export interface FrameProbe {
   /** The page clock (ms since the page's navigation) at the end of the first frame that drew each scene. */
   firstFrames(): Record<string, number>;
   drawn(): DrawnCount;
+  /**
+   * Stubs every WebGL call that only commands the GPU (draws, binds, uploads, state) with one that does
+   * nothing, or puts them back. Queries and the making of objects and programs stay real, so that pixi runs
+   * as it would; draws and uploads are still counted. What shows on the canvas stops changing meanwhile,
+   * and after it pixi's idea of the context's state may be off: the benchmark loads the page again.
+   */
+  stubGl(on: boolean): void;
 }
 
 const DRAWS = ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced', 'drawRangeElements'] as const;
@@ -65,48 +73,87 @@ function wrap(gl: AnyGl, name: string, before: (args: unknown[]) => void): void 
   });
 }
 
-function watchContext(gl: AnyGl, ledger: TextureLedger, onDraw: () => void): void {
+/** Calls that answer something, or make what later calls refer to: never stubbed. */
+const KEEP_REAL = /^(get|create|is|check)|^(shaderSource|compileShader|attachShader|detachShader|linkProgram|bindAttribLocation|deleteShader|deleteProgram|validateProgram)$/;
+
+/** Makes a stubber for the context: `on` swaps each commanding call for a no-op (the counted ones for their counting). */
+function stubber(gl: AnyGl, counters: Map<string, Method>): (on: boolean) => void {
+  const names: string[] = [];
+  for (let proto = Object.getPrototypeOf(gl); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      if (name === 'constructor' || KEEP_REAL.test(name) || names.includes(name)) continue;
+      const d = Object.getOwnPropertyDescriptor(proto, name);
+      if (d && typeof d.value === 'function') names.push(name);
+    }
+  }
+  const real = new Map<string, unknown>();
+  const none = () => undefined;
+  return (on) => {
+    if (on === real.size > 0) return;
+    for (const name of names) {
+      if (on) {
+        real.set(name, gl[name]);
+        gl[name] = counters.get(name) ?? none;
+      } else {
+        gl[name] = real.get(name);
+      }
+    }
+    if (!on) real.clear();
+  };
+}
+
+function watchContext(gl: AnyGl, ledger: TextureLedger, onDraw: () => void): (on: boolean) => void {
+  const counters = new Map<string, Method>();
   // The hot calls (draws, binds) get wrappers with fixed parameters, which allocate nothing.
   for (const name of DRAWS) {
     replace(gl, name, (original) => (a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown, f?: unknown) => {
       onDraw();
       return original(a, b, c, d, e, f);
     });
+    counters.set(name, () => { onDraw(); });
   }
   // The texture bound to each target of each unit (keyed unit * 2^16 + target), as uploads address textures by binding.
   let unit = 0;
   const bound = new Map<number, object | null>();
   const bindTarget = (target: number) => (target >= CUBE_FACES[0] && target <= CUBE_FACES[1] ? TEXTURE_CUBE_MAP : target);
   const boundTo = (target: number) => bound.get(unit * 0x10000 + bindTarget(target)) ?? null;
+  const onActive = (u?: unknown) => { unit = u as number; };
+  const onBind = (target?: unknown, texture?: unknown) => { bound.set(unit * 0x10000 + (target as number), texture as object | null); };
   replace(gl, 'activeTexture', (original) => (u?: unknown) => {
-    unit = u as number;
+    onActive(u);
     return original(u);
   });
   replace(gl, 'bindTexture', (original) => (target?: unknown, texture?: unknown) => {
-    bound.set(unit * 0x10000 + (target as number), texture as object | null);
+    onBind(target, texture);
     return original(target, texture);
   });
-  wrap(gl, 'deleteTexture', (a) => {
+  counters.set('activeTexture', onActive as Method).set('bindTexture', onBind as Method);
+  const counted = (name: string, before: (args: unknown[]) => void) => {
+    wrap(gl, name, before);
+    counters.set(name, (...args: unknown[]) => { before(args); });
+  };
+  counted('deleteTexture', (a) => {
     ledger.delete(a[0] as object | null);
     for (const [k, t] of bound) if (t === a[0]) bound.set(k, null);
   });
-  wrap(gl, 'generateMipmap', (a) => ledger.mipmaps(boundTo(a[0] as number)));
-  wrap(gl, 'texImage2D', (a) => {
+  counted('generateMipmap', (a) => ledger.mipmaps(boundTo(a[0] as number)));
+  counted('texImage2D', (a) => {
     const target = a[0] as number;
     // (target, level, internalformat, width, height, border, format, type, pixels...) or (target, level, internalformat, format, type, source)
     const [w, h, format, type] = a.length >= 9 ? [a[3], a[4], a[6], a[7]] as number[] : [...sourceSize(a[5]), a[3] as number, a[4] as number];
     ledger.image(boundTo(target), target, a[1] as number, w * h * bytesPerPixel(format, type));
   });
-  wrap(gl, 'texSubImage2D', (a) => {
+  counted('texSubImage2D', (a) => {
     // (target, level, x, y, width, height, format, type, pixels...) or (target, level, x, y, format, type, source)
     const [w, h, format, type] = a.length >= 9 ? [a[4], a[5], a[6], a[7]] as number[] : [...sourceSize(a[6]), a[4] as number, a[5] as number];
     ledger.subImage(w * h * bytesPerPixel(format, type));
   });
-  wrap(gl, 'compressedTexImage2D', (a) => {
+  counted('compressedTexImage2D', (a) => {
     const target = a[0] as number;
     const data = a[6] as ArrayBufferView | number;
     ledger.image(boundTo(target), target, a[1] as number, typeof data === 'number' ? data : data?.byteLength ?? 0);
   });
+  return stubber(gl, counters);
 }
 
 function countDrawn(root: DisplayObject): DrawnCount {
@@ -147,7 +194,7 @@ export function installFrameProbe(app: Application, scene: () => string | undefi
   let drawsInFrames = 0;
   const first: Record<string, number> = {};
 
-  watchContext((app.renderer as Renderer).gl as AnyGl, ledger, () => { draws += 1; });
+  const stubGl = watchContext((app.renderer as Renderer).gl as AnyGl, ledger, () => { draws += 1; });
 
   app.ticker.add(() => {
     started = performance.now();
@@ -192,6 +239,7 @@ export function installFrameProbe(app: Application, scene: () => string | undefi
     resetTexturePeak: () => ledger.resetPeak(),
     firstFrames: () => ({ ...first }),
     drawn: () => countDrawn(app.stage),
+    stubGl,
   };
   (target as unknown as { pondletFrameProbe: FrameProbe }).pondletFrameProbe = probe;
   return probe;

@@ -13,7 +13,9 @@ export class Backdrop extends Container {
 
   constructor(name: SkeletonName, clock: GameClock, scope: Scope, animation = 'Idle_1') {
     super();
-    this.spine = makeSpine(name, clock, scope);
+    // Posed at every other frame: a garden's idle sways over seconds, and at half the rate it looks the same
+    // while its skeleton costs half (the largest update of a stage's frame).
+    this.spine = makeSpine(name, clock, scope, { stride: 2 });
     // The setup pose's box is the skeleton's painted canvas; a pose of the idle may reach beyond it (a leaf
     // swaying out), and covering that wider box would leave strips of the frame bare at its sides.
     const b = this.spine.getLocalBounds();

@@ -5,13 +5,15 @@
 // With an icon and a label, the two sit side by side, centred together; the label fits the room the icon
 // and the padding leave (fit.ts: it shrinks to the type scale's floor, then wraps), so that no translation
 // runs past the button or over its icon.
-import { Container, Graphics, Rectangle, type Text } from 'pixi.js';
+import { type BitmapText, Container, Graphics, Rectangle, type Renderer, type Text } from 'pixi.js';
 import { MIN_TEXT } from '../../tokens/type.ts';
 import type { Language } from '../text/strings.ts';
 import type { FitRoom } from './fit.ts';
 import { icon, type IconName } from './icons.ts';
 import { label, relabel } from './label.ts';
 import { markPlate } from './layout-marks.ts';
+import { numberText } from './numbers.ts';
+import { Still } from './still.ts';
 import { colour } from './theme.ts';
 
 export interface ButtonOptions {
@@ -24,7 +26,7 @@ export interface ButtonOptions {
   language?: Language;
   /** The label's size, or the largest it may take when it must fit. */
   textSize?: number;
-  /** A small round count in the upper right corner. */
+  /** A small round count in the upper right corner, in the numbers' bitmap font (ui/numbers.ts). */
   badge?: string;
   onTap: () => void;
 }
@@ -34,29 +36,32 @@ const faceY = (h: number) => -h * 0.04;
 
 export class Button extends Container {
   private readonly body = new Graphics();
+  /** The body, icon, label and badge disc: all but the badge's number, which changes. */
+  private readonly still = new Still();
   private readonly options: ButtonOptions;
   private readonly pic: Graphics | undefined;
   private caption: Text | undefined;
   private captionRoom: FitRoom = { width: 0 };
-  private badgeText: Text | undefined;
+  private badgeText: BitmapText | undefined;
   private isEnabled = true;
 
   constructor(options: ButtonOptions) {
     super();
     this.options = options;
-    this.addChild(this.body);
+    this.addChild(this.still);
+    this.still.parts.addChild(this.body);
     this.draw();
     const { width, height } = options;
     if (options.icon) {
       this.pic = icon(options.icon, this.iconSize());
-      this.addChild(this.pic);
+      this.still.parts.addChild(this.pic);
     }
     if (options.text) {
       this.captionRoom = this.room();
       this.caption = label(options.language ?? 'en', options.text, {
         size: options.textSize ?? height * 0.38, fill: colour.white, stroke: 5, strokeColour: colour.outline, fit: this.captionRoom,
       });
-      this.addChild(this.caption);
+      this.still.parts.addChild(this.caption);
     }
     this.arrange();
     markPlate(this, { kind: 'button', box: new Rectangle(-width / 2 + 2, -height / 2 + 2, width - 4, height - 4), icon: this.pic });
@@ -78,10 +83,19 @@ export class Button extends Container {
   }
 
   setText(text: string): void {
-    if (!this.caption) return;
+    if (!this.caption || this.caption.text === text) return;
     relabel(this.caption, text, this.captionRoom, this.options.textSize ?? this.options.height * 0.38);
     this.arrange();
+    this.still.unbake();
   }
+
+  /** Draws all of the button but its badge's number into one texture (ui/still.ts), at `resolution` pixels a unit. */
+  bake(renderer: Renderer, resolution: number): void {
+    this.still.bake(renderer, resolution);
+  }
+
+  /** The badge's number as drawn, for the test surface. */
+  get badge(): BitmapText | undefined { return this.badgeText; }
 
   setBadge(text: string): void {
     const { width, height } = this.options;
@@ -91,9 +105,12 @@ export class Button extends Container {
       const disc = new Graphics().lineStyle(3, colour.outline).beginFill(colour.coral).drawCircle(0, 0, r).endFill();
       disc.position.set(width / 2 - height * 0.08, -height / 2 + height * 0.02);
       markPlate(disc, { kind: 'badge', box: new Rectangle(-r + 1.5, -r + 1.5, 2 * r - 3, 2 * r - 3) });
-      this.badgeText = label(this.options.language ?? 'en', text, { size: Math.max(MIN_TEXT, height * 0.26), fill: colour.white, stroke: 4, strokeColour: colour.outline });
-      disc.addChild(this.badgeText);
-      this.addChild(disc);
+      // The count in the numbers' bitmap font (ui/numbers.ts), over the still parts: it changes.
+      this.badgeText = numberText(this.options.language ?? 'en', 'badge', text, Math.max(MIN_TEXT, height * 0.26));
+      this.badgeText.position.copyFrom(disc.position);
+      this.still.parts.addChild(disc);
+      this.still.unbake();
+      this.addChild(this.badgeText);
     }
     this.badgeText.text = text;
   }

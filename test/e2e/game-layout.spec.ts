@@ -247,11 +247,12 @@ async function walkEverything(walk: Walk): Promise<void> {
   release();
   await game.waitFor('play');
   await page.unroute('**/Pondlet/assets/map/stage_3.dat');
-  await page.route('**/Pondlet/assets/spine/Game_Combo.png', (route) => route.fulfill({ status: 503, body: 'busy' }));
+  // A file of the stage's first frame (the effects' skeletons come after it, quietly).
+  await page.route('**/Pondlet/assets/spine/Game_Gauge_Star.png', (route) => route.fulfill({ status: 503, body: 'busy' }));
   url.searchParams.set('stage', '4');
   await game.frame().goto(url.href);
   await stop(walk, 'load-failed', 'loading', 'load-failed');
-  await page.unroute('**/Pondlet/assets/spine/Game_Combo.png');
+  await page.unroute('**/Pondlet/assets/spine/Game_Gauge_Star.png');
 
   // A notice over the title: a backup copy saved by a newer version of the game.
   await page.evaluate((key) => localStorage.setItem(key, JSON.stringify({ version: 99 })), `${PROGRESS_KEY}.backup`);

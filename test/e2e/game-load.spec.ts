@@ -30,3 +30,27 @@ for (const c of [{ lang: 'ko', family: 'NanumSquareRoundB', text: '스테이지 
     expect(Object.values(start.titleFiles).every((n) => n === 1)).toBe(true);
   });
 }
+
+test('a stage opened by its address fetches none of the title\'s files, and its effects and selected looks after its first frame', async ({ page }) => {
+  await page.goto(`${GAME_ORIGIN}/Pondlet/game.html?stage=41&perf=1`);
+  const seen = await page.waitForFunction(() => {
+    const w = window as unknown as { pondletGame?: { state(): { scene: string; input: boolean } }; pondletFrameProbe?: { firstFrames(): Record<string, number> } };
+    return w.pondletGame?.state().scene === 'play' && w.pondletGame.state().input ? w.pondletFrameProbe!.firstFrames().play : undefined;
+  }, undefined, { timeout: 30_000 });
+  const firstFrame = (await seen.jsonValue())!;
+  // Whatever loads later has had time to come.
+  await page.waitForTimeout(1500);
+  const files = await page.evaluate(() => performance.getEntriesByType('resource')
+    .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })));
+  expect(files.filter((f) => /\/assets\/spine\/Title\.|04_SE_Letter/.test(f.path))).toEqual([]);
+  // What the first frame draws came before it; the rest was asked for only once all of that had come.
+  const first = files.filter((f) => /\/assets\/(spine\/(Game_BG_A|Game_Block|Game_Gauge_Star)\.|img\/block\/block_b_)/.test(f.path));
+  const later = files.filter((f) => /\/assets\/(spine\/(Game_Block_Clear|Game_Combo|joker|question)\.|img\/block\/block_c_)/.test(f.path));
+  expect(first.length).toBeGreaterThan(8);
+  expect(later.length).toBeGreaterThan(8);
+  const firstCame = Math.max(...first.map((f) => f.end));
+  expect(firstCame).toBeLessThan(firstFrame);
+  for (const f of later) expect(f.start, f.path).toBeGreaterThanOrEqual(firstCame);
+  // The play scene's own cues come too, once it takes taps.
+  expect(files.some((f) => f.path.endsWith('/02_SE_Click.mp3'))).toBe(true);
+});

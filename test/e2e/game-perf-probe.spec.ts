@@ -57,4 +57,24 @@ test.describe('the frame probe', () => {
     expect(drawn.sprites).toBeGreaterThanOrEqual(16);
     expect(drawn.total).toBe(drawn.sprites + drawn.meshes + drawn.graphics);
   });
+
+  test('with WebGL stubbed, frames are still timed and their draws counted, and the canvas stops changing until it is put back', async ({ page }) => {
+    const game = await startGame(page);
+    await openWithProbe(game, 1);
+    const canvas = game.frame().locator('canvas');
+    const move = findMove((await game.state()).play!)!;
+    await probe(game, (p) => { p.stubGl(true); p.record(true); });
+    const still = await canvas.screenshot();
+    // The block chosen grows in the scene, but nothing of it reaches the canvas.
+    await game.tap({ cell: [move.a.x, move.a.y] });
+    await expect.poll(async () => (await game.state()).play!.selected).toEqual([move.a.x, move.a.y]);
+    await page.waitForTimeout(300);
+    expect((await canvas.screenshot()).equals(still)).toBe(true);
+    await probe(game, (p) => p.record(false));
+    const frames = await probe(game, (p) => p.frames());
+    expect(frames.work.length).toBeGreaterThan(3);
+    expect(Math.min(...frames.draws)).toBeGreaterThanOrEqual(1);
+    await probe(game, (p) => p.stubGl(false));
+    await expect.poll(async () => (await canvas.screenshot()).equals(still)).toBe(false);
+  });
 });

@@ -119,7 +119,7 @@ test.describe('loading', () => {
   test('a file that fails to load says which, and a retry loads it', async ({ page }) => {
     const game = await startGame(page);
     let refused = 0;
-    await page.route('**/Pondlet/assets/spine/Game_Combo.png', (route) => {
+    await page.route('**/Pondlet/assets/spine/Game_Gauge_Star.png', (route) => {
       refused += 1;
       return route.fulfill({ status: 503, body: 'busy' });
     });
@@ -131,7 +131,7 @@ test.describe('loading', () => {
     // Opened straight into the stage, there is no scene to go back to: only "Try again".
     expect(await game.point('home')).toBeNull();
     expect(refused).toBeGreaterThan(0);
-    await page.unroute('**/Pondlet/assets/spine/Game_Combo.png');
+    await page.unroute('**/Pondlet/assets/spine/Game_Gauge_Star.png');
     await game.tap('try-again');
     const state = await game.waitFor('play');
     expect(state.play!.stage).toBe(2);

@@ -61,9 +61,12 @@ const cases: Case[] = [
     playsOn: playsStage(1),
   },
   {
+    // The server stops during the stage: the next stage's files, asked for while the result shows, do not
+    // come, and Next asks for them again.
     name: "a clear's Next",
-    reach: async (game) => { await game.openStage(1); await game.playToClear(); },
-    act: (game) => game.tap('next'),
+    reach: async (game) => { await game.openStage(1); await game.page.waitForTimeout(1500); },
+    act: async (game) => { await game.playToClear(); await game.tap('next'); },
+    again: (game) => game.tap('next'),
     file: /^stage_2\.dat$/,
     backTo: { scene: 'result', dialog: 'complete' },
     playsOn: playsStage(2),
@@ -125,6 +128,19 @@ test.describe('the game server stops', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test("a clear's Next needs nothing more from the server once the result has shown a while: the next stage's files came meanwhile", async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const game = await startGame(page);
+    await game.openStage(1);
+    await game.playToClear();
+    await game.page.waitForTimeout(1500);
+    await serverUp(game, false);
+    await game.tap('next');
+    await playsStage(2)(game);
+    expect(errors).toEqual([]);
+  });
 
   test("a clear's Retry needs nothing more from the server: the stage plays again, and back pauses it", async ({ page }) => {
     const errors: string[] = [];

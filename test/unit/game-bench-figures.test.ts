@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  bytesBy, frameStats, framesPerSecond, heapGrowth, loadKind, overFloor, snapshotSizes, spread, verdict,
+  bytesBy, frameStats, framesPerSecond, heapGrowth, loadKind, overFloor, snapshotSizes, spread, turnOrder, uploadingFrames, verdict,
 } from '../../bench/game-figures';
 import { bytesPerPixel, TextureLedger } from '../../game/testing/texture-ledger';
 
@@ -123,6 +123,10 @@ describe('the bytes of a load', () => {
     ['http://h/Pondlet/assets/spine/Game_Block.png', 'skeletons'],
     ['http://h/Pondlet/assets/spine/Game_Block.atlas', 'skeletons'],
     ['http://h/Pondlet/assets/img/block/block_b_3.png', 'images'],
+    ['http://h/Pondlet/assets/img/block/block_b_3.avif', 'images'],
+    ['http://h/Pondlet/assets/spine/Game_BG_C.webp', 'skeletons'],
+    ['http://h/Pondlet/fonts/numbers-clock-en.fnt', 'fonts'],
+    ['http://h/Pondlet/fonts/numbers-en.png', 'fonts'],
     ['http://h/Pondlet/assets/map/stage_151.dat', 'maps'],
     ['http://h/favicon.ico', 'other'],
   ])('%s is counted under %s', (url, kind) => {
@@ -151,7 +155,25 @@ describe('target verdicts', () => {
     [{ value: 9.9, limit: 10, below: true }, 'met'],
     [{ value: 10, limit: 10, below: true }, 'NOT MET'],
     [{ value: NaN, limit: 10 }, 'NOT MET'],
+    [{ value: 1.2000000000000455, limit: 1.2 }, 'met'],
+    [{ value: 1.2001, limit: 1.2 }, 'NOT MET'],
   ])('%j: %s', (target, expected) => {
     expect(verdict(target)).toBe(expected);
+  });
+});
+
+describe('turns of the frame benchmark', () => {
+  it('takes every kind once a round, the order reversed in every other round', () => {
+    const kinds = ['play', 'floor', 'play-js', 'floor-js', 'idle'] as const;
+    expect(turnOrder(kinds, 0)).toEqual(['play', 'floor', 'play-js', 'floor-js', 'idle']);
+    expect(turnOrder(kinds, 1)).toEqual(['idle', 'floor-js', 'play-js', 'floor', 'play']);
+    expect(turnOrder(kinds, 2)).toEqual(turnOrder(kinds, 0));
+    // The list given is left as it was.
+    expect(kinds[0]).toBe('play');
+  });
+
+  it('counts the frames that uploaded anything, however much', () => {
+    expect(uploadingFrames([0, 0, 1, 0, 3, 0])).toBe(2);
+    expect(uploadingFrames([])).toBe(0);
   });
 });

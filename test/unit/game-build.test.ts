@@ -29,6 +29,7 @@ const PAGE = '<!DOCTYPE html><html><head><link rel="stylesheet" href="game.css">
 const tinyWww = () => folder({ 'assets/map/stage_1.dat': 'pondlet-stage 1\n', 'img/logo.png': 'png' });
 
 describe('the build of the project\'s game page', () => {
+  // On a fresh clone the lossy copies of the pack's pictures are encoded first (about a minute; cached after).
   it('writes the page, the bundle with its source map, and every file of the pack with its bytes', async () => {
     const out = join(scratch, 'real');
     const result = await buildGame({ outDir: out });
@@ -60,15 +61,28 @@ describe('the build of the project\'s game page', () => {
     expect(csp).not.toMatch(/unsafe/);
     expect(readFileSync(result.beside.nginx, 'utf8')).toContain(`location = /Pondlet/index.html {\n  add_header X-Content-Type-Options "nosniff" always;`);
 
-    // The game's font subsets, with their licences and without the scripts that make them.
-    expect(listFiles(site, 'fonts/')).toEqual(['fonts/NanumSquareRoundB-game.LICENSE.txt', 'fonts/NanumSquareRoundB-game.woff2',
-      'fonts/Roboto-Bold-game.LICENSE.txt', 'fonts/Roboto-Bold-game.woff2']);
-    for (const file of listFiles(site, 'fonts/')) {
-      expect(readFileSync(join(site, file)).equals(readFileSync(join(ROOT, 'game', file)))).toBe(true);
+    // The game's font subsets, with their licences and without the scripts that make them; beside them the
+    // numbers' bitmap fonts of each language, one page and a description for each role.
+    const subsets = ['fonts/NanumSquareRoundB-game.LICENSE.txt', 'fonts/NanumSquareRoundB-game.woff2', 'fonts/Roboto-Bold-game.LICENSE.txt', 'fonts/Roboto-Bold-game.woff2'];
+    const numbers = ['en', 'ko'].flatMap((l) => [`fonts/numbers-${l}.png`, ...['badge', 'bonus', 'clock', 'combo'].map((r) => `fonts/numbers-${r}-${l}.fnt`)]);
+    expect(listFiles(site, 'fonts/')).toEqual([...subsets, ...numbers].sort());
+    for (const file of subsets) expect(readFileSync(join(site, file)).equals(readFileSync(join(ROOT, 'game', file)))).toBe(true);
+    for (const file of numbers.filter((f) => f.endsWith('.fnt'))) {
+      expect(readFileSync(join(site, file), 'utf8')).toMatch(new RegExp(`^info face="pondlet-[a-z]+-[a-z]+" size=\\d+[^]*page id=0 file="numbers-(en|ko).png"[^]*chars count=\\d+\n`));
     }
 
-    // The pack's own manifests list every file that the generator made, with the sha256 of its bytes.
-    const pack = [...listFiles(site, 'assets/'), ...listFiles(site, 'img/')];
+    // A WebP copy beside every picture of the pack, and an AVIF one beside some; the bundle knows which.
+    const copies = listFiles(site, 'assets/').filter((p) => /\.(webp|avif)$/.test(p));
+    const pngs = listFiles(site, 'assets/').filter((p) => p.endsWith('.png'));
+    expect(copies.filter((p) => p.endsWith('.webp')).map((p) => p.replace(/webp$/, 'png'))).toEqual(pngs);
+    for (const avif of copies.filter((p) => p.endsWith('.avif'))) {
+      expect(readFileSync(join(site, avif)).length).toBeLessThan(readFileSync(join(site, avif.replace(/avif$/, 'webp'))).length);
+    }
+    expect(bundle).toContain('block_b_1');
+
+    // The pack's own manifests list every file that the generator made, with the sha256 of its bytes; the
+    // lossy copies are the build's.
+    const pack = [...listFiles(site, 'assets/'), ...listFiles(site, 'img/')].filter((p) => !copies.includes(p));
     const manifests = readAllManifests();
     expect(manifestProblems(site, manifests, pack)).toEqual([]);
     expect(pack.length).toBe([...manifests.values()].reduce((n, m) => n + Object.keys(m).length, 0));
@@ -80,7 +94,7 @@ describe('the build of the project\'s game page', () => {
     const lines = describeBuild(result, 'dist/game/Pondlet');
     expect(lines).toContainEqual(expect.stringMatching(/^dist\/game\/Pondlet\/assets\/map\/\s+160 files\s+[\d,]+ bytes$/));
     expect(lines.at(-1)).toMatch(new RegExp(`^total\\s+${result.files.length.toLocaleString('en-US')} files\\s+[\\d,]+ bytes$`));
-  });
+  }, 300_000);
 
   it('bundles what main.ts imports, minified for ES2020, and copies the game\'s stylesheets', async () => {
     const game = folder({

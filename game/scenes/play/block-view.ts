@@ -9,7 +9,9 @@ import { colour } from '../../ui/theme.ts';
 export const BLOCK_WIDTH = 92;
 export const BLOCK_HEIGHT = 93;
 
-export const faceTexture = (face: number, selected = false): Texture => Assets.get<Texture>(blockUrl(selected ? 'c' : 'b', face));
+/** A face's picture; its selected look, once that has come (it loads after the stage's first frame). */
+export const faceTexture = (face: number, selected = false): Texture =>
+  (selected ? Assets.get<Texture>(blockUrl('c', face)) : undefined) ?? Assets.get<Texture>(blockUrl('b', face));
 
 export class BlockView extends Container {
   private readonly picture = new Sprite();

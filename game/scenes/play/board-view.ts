@@ -14,6 +14,9 @@ import { Effects } from './effects.ts';
 
 const key = (p: Point) => `${p.x},${p.y}`;
 
+/** How long the blocks take to pop in at a stage's start, the last block's pop included. */
+export const ENTRANCE_SECONDS = 0.5;
+
 /** The share of a cell that a block covers, leaving a thin gap between blocks. */
 const BLOCK_SHARE = 0.96;
 
@@ -29,6 +32,8 @@ export class BoardView extends Container {
   private readonly lines = new Container();
   private pressed: Point | null = null;
   private hinted: [Point, Point] | null = null;
+  /** The pair and pitch the glow was last drawn for. */
+  private glowShape = '';
 
   constructor(
     readonly columns: number, readonly rows: number, cells: (CellView | null)[][],
@@ -190,13 +195,20 @@ export class BoardView extends Container {
     this.hinted = [a, b];
   }
 
-  /** The blocks pop in, a row at a time from the top. */
+  /**
+   * The blocks pop in, a row at a time from the top, in ENTRANCE_SECONDS whatever the board's size: the
+   * board takes taps once it is over, and a player who tapped "next" should not wait long for it.
+   */
   async entrance(): Promise<void> {
     const all = [...this.blocks.entries()];
     for (const [, view] of all) view.scale.set(0);
+    const pop = 0.25;
+    const stagger = ENTRANCE_SECONDS - pop;
+    // A row starts a step after the one above it, each block a little after its left neighbour.
+    const step = stagger / Math.max(1, this.rows - 1 + (this.columns - 1) * 0.3);
     await Promise.all(all.map(([k, view]) => {
       const [x, y] = k.split(',').map(Number);
-      return tween(this.clock, this.scope, view.scale, { x: 1, y: 1 }, 0.3, { ease: ease.back, delay: y * 0.05 + x * 0.015, owner: view });
+      return tween(this.clock, this.scope, view.scale, { x: 1, y: 1 }, pop, { ease: ease.back, delay: (y + x * 0.3) * step, owner: view });
     }));
   }
 
@@ -223,15 +235,23 @@ export class BoardView extends Container {
       .then(() => line.destroy());
   }
 
+  /**
+   * The hint's glow round its two blocks: drawn again only when the pair or the board's size changes; its
+   * pulse is the layer's alpha (a fill drawn anew in every frame would rebuild its shapes every frame).
+   */
   private drawGlow(): void {
-    this.glow.clear();
-    if (!this.hinted) return;
-    const pulse = 0.55 + 0.45 * Math.sin(this.clock.time * 7);
-    const size = this.pitch * 1.08;
-    for (const p of this.hinted) {
-      const c = this.centre(p);
-      this.glow.beginFill(colour.sun, 0.35 + 0.4 * pulse).drawRoundedRect(c.x - size / 2, c.y - size / 2, size, size, size * 0.25).endFill();
+    const shape = this.hinted ? `${this.pitch}:${this.hinted.map((p) => `${p.x},${p.y}`).join(':')}` : '';
+    if (shape !== this.glowShape) {
+      this.glowShape = shape;
+      this.glow.clear();
+      const size = this.pitch * 1.08;
+      for (const p of this.hinted ?? []) {
+        const c = this.centre(p);
+        this.glow.beginFill(colour.sun).drawRoundedRect(c.x - size / 2, c.y - size / 2, size, size, size * 0.25).endFill();
+      }
     }
+    this.glow.visible = !!this.hinted;
+    if (this.hinted) this.glow.alpha = 0.35 + 0.4 * (0.55 + 0.45 * Math.sin(this.clock.time * 7));
   }
 
   private cellUnder(e: FederatedPointerEvent): Point | null {

@@ -5,13 +5,13 @@ import { Container, Graphics, Rectangle, type Renderer, type Texture } from 'pix
 import type { Spine } from '@pixi-spine/runtime-3.7';
 import type { GameClock } from '../../engine/clock.ts';
 import type { Scope } from '../../engine/scope.ts';
-import { drawInSlot, makeSpine, play } from '../../engine/skeletons.ts';
+import { drawInSlot, isBuilt, makeSpine, play } from '../../engine/skeletons.ts';
 import { wait } from '../../engine/tween.ts';
 import type { Language } from '../../text/strings.ts';
+import { numberText } from '../../ui/numbers.ts';
 import { label } from '../../ui/label.ts';
 import { renderPicture } from '../../ui/picture.ts';
 import { colour, typeScale } from '../../ui/theme.ts';
-import { numberLabel } from './numbers.ts';
 
 export const comboAnimation = (level: number): string => (level >= 5 ? 'Combo_3' : level >= 3 ? 'Combo_2' : 'Combo_1');
 
@@ -39,31 +39,42 @@ function ribbon(renderer: Renderer, language: Language, word: string): Texture {
 }
 
 export class ComboBanner extends Container {
-  private readonly spine: Spine;
+  private spine: Spine | undefined;
+  private readonly plate: Texture;
   private readonly numbers = new Map<number, Texture>();
   private shownAt = -1;
 
   constructor(private readonly renderer: Renderer, private readonly language: Language, word: string, private readonly clock: GameClock, private readonly scope: Scope) {
     super();
-    this.spine = makeSpine('Game_Combo', clock, scope);
-    this.spine.scale.set(1.5);
-    this.addChild(this.spine);
     this.visible = false;
     const plate = ribbon(renderer, language, word);
-    drawInSlot(this.spine, 'Combo', plate, RIBBON.width, RIBBON.height);
+    this.plate = plate;
     scope.own(() => { plate.destroy(true); for (const t of this.numbers.values()) t.destroy(true); });
     // Made now, so that the first combo of each level draws without making a picture mid-play.
     for (let level = 1; level <= 5; level++) this.numberTexture(level);
   }
 
+  /** Shows the level; not at all while the banner's skeleton has not come (it loads after the first frame). */
   async show(level: number): Promise<void> {
-    drawInSlot(this.spine, 'Combo_Num', this.numberTexture(level), NUMBER.width, NUMBER.height);
-    play(this.spine, comboAnimation(level));
+    const spine = this.banner();
+    if (!spine) return;
+    drawInSlot(spine, 'Combo_Num', this.numberTexture(level), NUMBER.width, NUMBER.height);
+    play(spine, comboAnimation(level));
     this.visible = true;
     const at = this.clock.time;
     this.shownAt = at;
     await wait(this.clock, this.scope, 1.3);
     if (this.shownAt === at) this.visible = false;
+  }
+
+  private banner(): Spine | undefined {
+    if (!this.spine && isBuilt('Game_Combo')) {
+      this.spine = makeSpine('Game_Combo', this.clock, this.scope);
+      this.spine.scale.set(1.5);
+      drawInSlot(this.spine, 'Combo', this.plate, RIBBON.width, RIBBON.height);
+      this.addChild(this.spine);
+    }
+    return this.spine;
   }
 
   hide(): void {
@@ -73,12 +84,10 @@ export class ComboBanner extends Container {
   private numberTexture(level: number): Texture {
     let t = this.numbers.get(level);
     if (!t) {
-      const c = new Container();
-      const text = numberLabel(this.language, String(level), { size: typeScale.banner, fill: colour.white, stroke: 10, strokeColour: colour.coralDeep });
-      c.addChild(text);
-      // The number's own box, a little padded: the slot stretches it to the number region.
-      const size = { width: Math.ceil(text.width + 12), height: Math.ceil(text.height + 12) };
-      t = renderPicture(this.renderer, c, size, [{ text }]);
+      // The level in the numbers' bitmap font, drawn once into a texture for the slot.
+      const text = numberText(this.language, 'combo', String(level));
+      t = this.renderer.generateTexture(text);
+      text.destroy();
       this.numbers.set(level, t);
     }
     return t;

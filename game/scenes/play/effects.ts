@@ -5,7 +5,7 @@ import type { Container } from 'pixi.js';
 import type { Spine } from '@pixi-spine/runtime-3.7';
 import type { GameClock } from '../../engine/clock.ts';
 import { Scope } from '../../engine/scope.ts';
-import { makeSpine, type SkeletonName } from '../../engine/skeletons.ts';
+import { isBuilt, makeSpine, type SkeletonName } from '../../engine/skeletons.ts';
 import { wait } from '../../engine/tween.ts';
 
 export interface EffectOptions {
@@ -23,8 +23,12 @@ export class Effects {
 
   constructor(private readonly layer: Container, private readonly clock: GameClock, private readonly scope: Scope) {}
 
-  /** Plays `animation` of `skeleton` once at a place; resolves when it has played (never, when the scene left first). */
+  /**
+   * Plays `animation` of `skeleton` once at a place; resolves when it has played (never, when the scene left
+   * first), or at once when the skeleton has not come yet (effects load after a stage's first frame).
+   */
   async play(skeleton: SkeletonName, animation: string, options: EffectOptions): Promise<void> {
+    if (!this.idle.get(skeleton)?.length && !isBuilt(skeleton)) return;
     const spine = this.idle.get(skeleton)?.pop() ?? makeSpine(skeleton, this.clock, this.scope);
     spine.position.set(options.x, options.y);
     spine.scale.set(options.scale);

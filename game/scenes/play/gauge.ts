@@ -2,11 +2,12 @@
 // (three stars, two stars, and the last at the bar's start). A star goes off as the time left falls below
 // it, and the next to go pulses in its last seconds. Under the three- and two-star marks, the time left
 // that each needs at the clear (the last star needs only a clear).
-import { Container, Graphics } from 'pixi.js';
+import { Container, Graphics, type Renderer } from 'pixi.js';
 import type { Spine } from '@pixi-spine/runtime-3.7';
 import type { GameClock } from '../../engine/clock.ts';
 import type { Scope } from '../../engine/scope.ts';
 import { makeSpine, play } from '../../engine/skeletons.ts';
+import { Still } from '../../ui/still.ts';
 import type { Language } from '../../text/strings.ts';
 import { colour, typeScale } from '../../ui/theme.ts';
 import { clockText, numberLabel } from './numbers.ts';
@@ -20,6 +21,8 @@ type StarState = 'on' | 'active' | 'off';
 
 export class TimeGauge extends Container {
   private readonly fill = new Graphics();
+  /** The bar's frame and groove, which never change. */
+  private readonly frame = new Still();
   private readonly stars: { spine: Spine; threshold: number; state: StarState }[] = [];
   /** The fill's width and tint as last drawn: redrawn only when they change, not in every frame. */
   private drawnWidth = -1;
@@ -30,7 +33,8 @@ export class TimeGauge extends Container {
     const frame = new Graphics()
       .lineStyle(5, colour.outline).beginFill(colour.woodDeep).drawRoundedRect(-WIDTH / 2 - 8, -HEIGHT / 2 - 8, WIDTH + 16, HEIGHT + 16, (HEIGHT + 16) / 2).endFill()
       .lineStyle(0).beginFill(colour.creamShade).drawRoundedRect(-WIDTH / 2, -HEIGHT / 2, WIDTH, HEIGHT, HEIGHT / 2).endFill();
-    this.addChild(frame, this.fill);
+    this.frame.parts.addChild(frame);
+    this.addChild(this.frame, this.fill);
     for (const threshold of [0, thresholds.two, thresholds.three]) {
       const spine = makeSpine('Game_Gauge_Star', clock, scope);
       spine.position.set(this.xAt(Math.max(threshold, limit * 0.02)), 0);
@@ -72,6 +76,11 @@ export class TimeGauge extends Container {
       else play(star.spine, star.state === 'off' ? 'On' : 'On_Idle', { then: star.state === 'off' ? 'On_Idle' : undefined });
       star.state = want;
     }
+  }
+
+  /** Draws the frame into a texture of its own (ui/still.ts). */
+  bake(renderer: Renderer, resolution: number): void {
+    this.frame.bake(renderer, resolution);
   }
 
   /** The stars still on, from the left. */

@@ -1,6 +1,6 @@
 // The play scene's controls round the board: the stage's name and the pause button above, the time gauge,
 // and the hint and shuffle buttons with their counts below.
-import { Container, type Text } from 'pixi.js';
+import { type BitmapText, Container, type Renderer, type Text } from 'pixi.js';
 import type { Stage } from '../../../puzzle/stage.ts';
 import type { GameClock } from '../../engine/clock.ts';
 import type { Layout } from '../../engine/layout.ts';
@@ -11,9 +11,9 @@ import { say } from '../../text/strings.ts';
 import { Button } from '../../ui/button.ts';
 import { label } from '../../ui/label.ts';
 import { markPassing } from '../../ui/layout-marks.ts';
+import { clockText, numberText, shownNumber } from '../../ui/numbers.ts';
 import { colour, typeScale } from '../../ui/theme.ts';
 import { TimeGauge } from './gauge.ts';
-import { clockText, numberLabel } from './numbers.ts';
 
 export interface HudActions {
   pause(): void;
@@ -31,47 +31,65 @@ export class Hud extends Container {
   readonly hintButton: Button;
   readonly shuffleButton: Button;
   private readonly title: Text;
-  private readonly clockText: Text;
-  private gift: Text | null = null;
+  private readonly clockNumber: BitmapText;
+  /** The seconds and counts last shown. */
+  private shown: [number, number, number] = [-1, -1, -1];
+  private gift: BitmapText | null = null;
 
   constructor(stage: Stage, private readonly language: Language, private readonly clock: GameClock, private readonly scope: Scope, actions: HudActions) {
     super();
     this.title = label(language, say(language, 'stage', { n: stage.number }), { size: typeScale.stageName, fill: colour.white, stroke: 8, strokeColour: colour.outline, fit: { width: 380 } });
-    this.clockText = numberLabel(language, '', { size: typeScale.clock, fill: colour.white, stroke: 7, strokeColour: colour.outline });
+    this.clockNumber = numberText(language, 'clock', '');
     this.gauge = new TimeGauge(stage.time, stage.stars, language, clock, scope);
     this.pauseButton = new Button({ width: 96, height: 96, icon: 'pause', fill: colour.sky, lip: colour.skyDeep, onTap: actions.pause });
     this.hintButton = new Button({ width: 230, height: 110, icon: 'hint', text: say(language, 'hint'), language, fill: colour.sun, lip: colour.sunDeep, textSize: typeScale.button, badge: '3', onTap: actions.hint });
     this.shuffleButton = new Button({ width: 230, height: 110, icon: 'shuffle', text: say(language, 'shuffle'), language, fill: colour.lilac, lip: colour.lilacDeep, textSize: typeScale.button, badge: '2', onTap: actions.shuffle });
-    this.addChild(this.title, this.clockText, this.gauge, this.pauseButton, this.hintButton, this.shuffleButton);
+    this.addChild(this.title, this.clockNumber, this.gauge, this.pauseButton, this.hintButton, this.shuffleButton);
   }
 
   layout(layout: Layout): void {
     this.pauseButton.position.set(78, 82);
     this.title.position.set(layout.width / 2, 80);
-    this.clockText.position.set(layout.width - 80, 80);
+    this.clockNumber.position.set(layout.width - 80, 80);
     this.gauge.position.set(layout.width / 2, 168);
     const y = layout.height - HUD_BOTTOM / 2 - 6;
     this.hintButton.position.set(layout.width / 2 - 150, y);
     this.shuffleButton.position.set(layout.width / 2 + 150, y);
   }
 
-  /** The words of the combo's time floating up from the clock now, or null. */
-  get bonusShown(): string | null { return this.gift?.text ?? null; }
+  /**
+   * Draws the still parts (the buttons but their counts, the gauge's frame) into textures at the layout's
+   * pixels per design unit, so that a frame draws each as one sprite.
+   */
+  bake(renderer: Renderer, layout: Layout): void {
+    const resolution = layout.scale * renderer.resolution;
+    for (const button of [this.pauseButton, this.hintButton, this.shuffleButton]) button.bake(renderer, resolution);
+    this.gauge.bake(renderer, resolution);
+  }
+
+  /** The numbers as drawn (for the test surface): the clock and the two counts, and the fonts they are in. */
+  numbers(): { clock: string; hints: string; shuffles: string; fonts: string[] } {
+    const shown = [this.clockNumber, this.hintButton.badge!, this.shuffleButton.badge!].map(shownNumber);
+    return { clock: shown[0].text, hints: shown[1].text, shuffles: shown[2].text, fonts: [...new Set(shown.map((s) => s.font))].sort() };
+  }
+
+  /** The words of the combo's time floating up from the clock now, as drawn, or null. */
+  get bonusShown(): string | null { return this.gift ? shownNumber(this.gift).text : null; }
 
   /** Time a combo gave back: its words rise into the clock and fade, and the clock swells as they arrive. */
   bonus(words: string): void {
     this.gift?.destroy();
-    const gift = numberLabel(this.language, words, { size: typeScale.clock, fill: colour.lemon, stroke: 7, strokeColour: colour.outline });
-    gift.position.set(this.clockText.x, this.clockText.y + 100);
+    const gift = numberText(this.language, 'bonus', words);
+    gift.position.set(this.clockNumber.x, this.clockNumber.y + 100);
     markPassing(gift);
     this.gift = gift;
     this.addChild(gift);
     const { clock, scope } = this;
-    void tween(clock, scope, gift, { y: this.clockText.y + 40 }, 0.7, { ease: ease.out, owner: gift })
+    void tween(clock, scope, gift, { y: this.clockNumber.y + 40 }, 0.7, { ease: ease.out, owner: gift })
       .then(() => {
-        this.clockText.scale.set(1.25);
-        void tween(clock, scope, this.clockText.scale, { x: 1, y: 1 }, 0.3, { ease: ease.out });
-        return tween(clock, scope, gift, { alpha: 0, y: this.clockText.y + 10 }, 0.35, { owner: gift });
+        this.clockNumber.scale.set(1.25);
+        void tween(clock, scope, this.clockNumber.scale, { x: 1, y: 1 }, 0.3, { ease: ease.out });
+        return tween(clock, scope, gift, { alpha: 0, y: this.clockNumber.y + 10 }, 0.35, { owner: gift });
       })
       .then(() => {
         if (this.gift === gift) this.gift = null;
@@ -81,7 +99,12 @@ export class Hud extends Container {
 
   show(timeLeft: number, hints: number, shuffles: number): void {
     this.gauge.show(timeLeft);
-    this.clockText.text = clockText(timeLeft);
+    // Called in every frame: the numbers change only when what they say does.
+    const seconds = Math.ceil(timeLeft);
+    const [s, h, u] = this.shown;
+    if (seconds === s && hints === h && shuffles === u) return;
+    this.shown = [seconds, hints, shuffles];
+    this.clockNumber.text = clockText(timeLeft);
     this.hintButton.setBadge(hints > 0 ? String(hints) : '+');
     this.shuffleButton.setBadge(String(shuffles));
     this.shuffleButton.enabled = shuffles > 0;

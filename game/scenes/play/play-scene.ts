@@ -16,6 +16,7 @@ import type { CueName } from '../../audio/engine.ts';
 import { loadText } from '../../engine/assets.ts';
 import type { Layout } from '../../engine/layout.ts';
 import { Scope } from '../../engine/scope.ts';
+import type { SkeletonName } from '../../engine/skeletons.ts';
 import { tween, wait } from '../../engine/tween.ts';
 import type { Game } from '../../game.ts';
 import { collectCard, introSeen, isUnlocked } from '../../progress/record.ts';
@@ -25,6 +26,7 @@ import { Backdrop } from '../../ui/backdrop.ts';
 import { Dialog } from '../../ui/dialog.ts';
 import { markArea, markPlate } from '../../ui/layout-marks.ts';
 import { label } from '../../ui/label.ts';
+import { loadNumberFonts } from '../../ui/numbers.ts';
 import { Toast } from '../../ui/toast.ts';
 import { colour, typeScale } from '../../ui/theme.ts';
 import type { SceneMaker } from '../director.ts';
@@ -37,6 +39,17 @@ import { PauseDialog } from './pause-dialog.ts';
 import { ResultFlow } from './result-flow.ts';
 import { RESULT_SKELETONS } from './result-popup.ts';
 import { TutorialHand } from './tutorial.ts';
+
+/** Places the board in the room the HUD leaves it: between its top and bottom rows, a margin at each side. */
+export function fitBoard(board: BoardView, layout: Layout): void {
+  board.fit(24, HUD_TOP, layout.width - 48, layout.height - HUD_TOP - HUD_BOTTOM);
+}
+
+/** The skeletons that a stage's first frame draws: its garden, the blocks' mystery and joker looks, the gauge's stars. */
+export const firstFrameSkeletons = (stage: number): SkeletonName[] => [backgroundFor(stage), 'Game_Block', 'Game_Gauge_Star'];
+
+/** The skeletons of the board's effects and the combo banner. */
+const EFFECT_SKELETONS: SkeletonName[] = ['Game_Block_Clear', 'Game_Combo', 'joker', 'question'];
 
 /** How far above the hint and shuffle buttons' row the toasts show (design units). */
 const TOAST_ABOVE_HUD = 60;
@@ -54,16 +67,24 @@ function introsIn(stage: Stage): Exclude<IntroName, 'tutorial'>[] {
   return [...(cells.some((c) => c.kind === 'joker') ? ['joker' as const] : []), ...(cells.some((c) => c.kind === 'mystery') ? ['mystery' as const] : [])];
 }
 
-/** Loads the stage's map, then says what the scene needs: its background, the effects and its faces only. */
+/** Loads the stage's map (and the numbers' fonts), then says what the scene needs: its background, the effects and its faces only. */
 export async function playScene(game: Game, number: number): Promise<SceneMaker> {
+  // Both asked for at once; a failure of the map is the one named, as entering a stage needs it first.
+  const fonts = loadNumberFonts(game.language);
+  fonts.catch(() => undefined);
   const stage = parseStage(await loadText(mapUrl(number)));
+  await fonts;
   const faces = [...new Set(stage.cells.flat().flatMap((c) => (c.kind === 'face' || c.kind === 'mystery' ? [c.face] : [])))];
+  const selected = faces.map((f) => blockUrl('c', f));
   return {
     assets: {
-      skeletons: [backgroundFor(number), 'Game_Block', 'Game_Block_Clear', 'Game_Combo', 'Game_Gauge_Star', 'joker', 'question', ...RESULT_SKELETONS],
-      textures: faces.flatMap((f) => [blockUrl('b', f), blockUrl('c', f)]),
+      skeletons: [...firstFrameSkeletons(number), ...EFFECT_SKELETONS, ...RESULT_SKELETONS],
+      textures: [...faces.map((f) => blockUrl('b', f)), ...selected],
       texts: [mapUrl(number)],
-      later: [...RESULT_SKELETONS],
+      // Not in the first frame: the effects, the selected looks and the result pop-ups, which the scene
+      // does without until they come (a block chosen first keeps its plain look, an effect is left out).
+      later: [...EFFECT_SKELETONS, ...RESULT_SKELETONS],
+      laterTextures: selected,
     },
     make: () => new PlayScene(game, stage),
   };
@@ -218,7 +239,8 @@ export class PlayScene implements Scene {
   layout(layout: Layout): void {
     this.backdrop.layout(layout);
     this.hud.layout(layout);
-    this.board.fit(24, HUD_TOP, layout.width - 48, layout.height - HUD_TOP - HUD_BOTTOM);
+    this.hud.bake(this.game.app.app.renderer as Renderer, layout);
+    fitBoard(this.board, layout);
     // The banner shows at the board's top and the toasts at its bottom, so that a new card during a combo
     // never covers it.
     this.combo.position.set(layout.width / 2, HUD_TOP + 70);
@@ -244,6 +266,7 @@ export class PlayScene implements Scene {
         bonus: this.hud.bonusShown,
         saves: this.saves,
         toast: this.toast.message,
+        hud: this.hud.numbers(),
       },
       tutorial: this.tutorialShown(),
       ...(this.modal instanceof IntroCard ? { intro: this.modal.kind } : {}),

@@ -106,6 +106,8 @@ export class ResultFlow {
     const stage = scene.stage.number;
     const timeLeft = scene.session.timeLeft;
     const last = stage >= STAGE_COUNT;
+    // The next stage's files come while the result shows, so that "next" waits for no network.
+    if (!last) game.go.prefetchPlay(stage + 1);
     this.show((scope) => new ResultPopup({
       kind: 'clear', stars, language: game.language, title: game.say('clearTitle'),
       timeLeft, ...this.best,
