@@ -15,8 +15,10 @@ import { CUES, MUSIC_CUE } from './audio/cues.ts';
 import { createAudioEngine } from './audio/engine.ts';
 import { createGameApp } from './engine/app.ts';
 import { fetchEarly } from './engine/early.ts';
+import { duringLoad } from './engine/loads.ts';
 import { loadSkeletons } from './engine/skeletons.ts';
 import type { Game, Routes } from './game.ts';
+import { createOffline } from './offline/offline.ts';
 import { withAdFigures } from './progress/record.ts';
 import type { SavedData } from './progress/keys.ts';
 import { openProgress } from './progress/store.ts';
@@ -86,7 +88,8 @@ async function boot(): Promise<void> {
 
   const client = createBridgeClient();
   const audio = createAudioEngine({ base: 'assets/sound/', fetch: fetchEarly });
-  const titleSounds = audio.load(TITLE_CUES);
+  const titleSounds = duringLoad(audio.load(TITLE_CUES));
+  const offline = createOffline(window, log);
   const [hosted] = await Promise.all([meetHost(client), fontReady(language).then(() => loading.fontsReady())]);
   const bridge = hosted ? client : null;
   if (!hosted) log('game: no host answered; playing without saved progress or ads');
@@ -97,7 +100,7 @@ async function boot(): Promise<void> {
   const go = {} as Routes;
   const move = (maker: () => SceneMaker | Promise<SceneMaker>) => { void director.go(maker); };
   game = {
-    app, clock: app.clock, language, platformId: params.get('id') ?? '100066', audio, bridge, ads, progress, director, go,
+    app, clock: app.clock, language, platformId: params.get('id') ?? '100066', audio, bridge, ads, progress, offline, director, go,
     say: (key, values) => say(language, key, values),
     sfx: (cue) => audio.play(cue),
     save: (record: Progress) => { void progress.save(record); },
@@ -127,6 +130,7 @@ async function boot(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.hidden) { hiddenAt = Date.now(); return; }
     if (hiddenAt === null) return;
+    offline.checkForUpdate();
     const scene = director.scene?.name;
     askAppOpen(game!, { moment: 'return', hiddenAt, playing: scene === 'play' || scene === 'result', adUp: ads.up });
     hiddenAt = null;
@@ -143,9 +147,11 @@ async function boot(): Promise<void> {
     askAppOpen(game, { moment: 'title-shown', playing: false, adUp: ads.up });
   }
   // The other cues and the music wait until the game takes taps: before that they share the line with
-  // what the first scene needs.
+  // what the first scene needs. So does the service worker, whose first install fetches the title's files
+  // again, and then the rest of the pack, in the background (offline/).
   await whenInputOpens(game, loading);
-  void audio.load(CUES.filter((c) => !TITLE_CUES.includes(c) && c !== MUSIC_CUE)).then(() => audio.load([MUSIC_CUE]));
+  void duringLoad(audio.load(CUES.filter((c) => !TITLE_CUES.includes(c) && c !== MUSIC_CUE)).then(() => audio.load([MUSIC_CUE])));
+  void offline.start();
 }
 
 /** Resolves at the first frame in which the game takes taps. */

@@ -5,6 +5,7 @@
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { GAME_BUNDLE_PLUGINS } from '../tools/bundle-plugins.ts';
+import { siteHeaders } from '../tools/site-headers.ts';
 import { FONTS_FOLDER, isServedFontFile } from '../tools/fonts/files.ts';
 import { GAME_PAGE_PATH } from '../host/settings.ts';
 import { framedPageFromCookies, type FramedPage } from './device/framed-page.ts';
@@ -39,16 +40,21 @@ const GAME_STYLESHEET = /^\/Pondlet\/[^/]+\.css$/;
 export function pondletRoute(folders: PondletFolders, options: { minify?: boolean } = {}) {
   const page = (which: FramedPage): Promise<Reply | undefined> => fileFrom(folders[which].dir, 'index.html', true);
   const { site } = folders;
+  // A file of the built site, with the headers that a game server sends with it (tools/site-headers.ts).
+  const built = async (file: string): Promise<Reply | undefined> => {
+    const reply = await fileFrom(site!, file);
+    return reply && { ...reply, headers: siteHeaders(file) };
+  };
   return async (path: string, req: IncomingMessage): Promise<Reply | undefined> => {
     if (site) {
       switch (path) {
         // As built, without the simulator's observer: the page's own first request is the one measured.
-        case GAME_PAGE_PATH: return framedPageFromCookies(req.headers.cookie) === 'game' ? fileFrom(site, 'index.html') : page('console');
-        case PAGE_PATHS.game: return fileFrom(site, 'index.html');
+        case GAME_PAGE_PATH: return framedPageFromCookies(req.headers.cookie) === 'game' ? built('index.html') : page('console');
+        case PAGE_PATHS.game: return built('index.html');
         case PAGE_PATHS.console: return page('console');
         case '/Pondlet/console.js': return script(folders.console.entry);
         case '/Pondlet/console.css': return fileFrom(folders.console.dir, 'console.css');
-        default: return path.startsWith(FOLDER) ? fileFrom(site, path.slice(FOLDER.length)) : undefined;
+        default: return path.startsWith(FOLDER) ? built(path.slice(FOLDER.length)) : undefined;
       }
     }
     switch (path) {

@@ -4,7 +4,9 @@
 // the game or the bridge console, as the phone asks; the asset pack beside them), the bridge client for
 // other pages, test fixtures and benchmark pages. An optional third origin serves the game origin's files
 // again, as a stranger the bridge must ignore.
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { readdir, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,6 +14,7 @@ import { buildHost, hostPageHtml } from '../host/build.ts';
 import { GAME_PAGE_PATH } from '../host/settings.ts';
 import { compressed } from './compress.ts';
 import { PAGE_PATHS, pondletRoute } from './game-pages.ts';
+import { GAME_SERVER_CONTROL, gameServerSwitch, isGameServerState, type GameServerSwitch } from './game-server.ts';
 import { fileFrom, html, js, script, type Reply } from './replies.ts';
 
 export { withObserver } from './replies.ts';
@@ -20,6 +23,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const at = (...parts: string[]): string => join(ROOT, ...parts);
 
 export interface SimulatorOptions {
+  /** 0 for any free port (the simulator's origins then name the ports it got). */
   simPort: number;
   gamePort: number;
   /** A third origin with the game origin's files; none when left out. */
@@ -39,6 +43,8 @@ export interface Simulator {
   gameOrigin: string;
   otherOrigin: string | undefined;
   gameBaseUrl: string;
+  /** The game origin's server, to take down and bring back (the panel's switch, `pondletDevice.setGameServer`). */
+  gameServer: GameServerSwitch;
   close(): Promise<void>;
 }
 
@@ -65,23 +71,42 @@ async function newestSource(dirs: string[]): Promise<number> {
   return newest;
 }
 
+/** An entity tag of a body (weak: the same for each of its encodings). */
+const etagOf = (body: string | Buffer): string => `W/"${createHash('sha1').update(body).digest('base64url').slice(0, 22)}"`;
+
+/** Whether an If-None-Match header names `etag` (or is "*"). */
+const matches = (header: string | undefined, etag: string): boolean =>
+  !!header && header.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
+
 function serve(route: Route, compress: boolean): Server {
   return createServer((req, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
     const send = (reply: Reply) => {
+      // A reply with headers of its own (the built site) is kept by the browser as they say, and asked for
+      // again with its entity tag, answered 304 while unchanged: a game server's caching. Every other reply
+      // says no-store, so that an edit shows at the next load.
+      const etag = reply.headers ? etagOf(reply.body) : undefined;
+      const caching = reply.headers ? { ...reply.headers, etag: etag! } : { 'cache-control': 'no-store' };
+      if (etag && (reply.status ?? 200) === 200 && matches(req.headers['if-none-match'], etag)) {
+        res.writeHead(304, { ...caching, ...(compress ? { vary: 'accept-encoding' } : {}) });
+        res.end();
+        return;
+      }
       const packed = compress ? compressed(reply.type, reply.body, req.headers['accept-encoding']) : undefined;
       const body = packed?.body ?? reply.body;
       res.writeHead(reply.status ?? 200, {
         'content-type': reply.type,
         'content-length': Buffer.byteLength(body),
-        'cache-control': 'no-store',
+        ...caching,
         ...(packed ? { 'content-encoding': packed.encoding } : {}),
         ...(compress ? { vary: 'accept-encoding' } : {}),
         ...(reply.location ? { location: reply.location } : {}),
       });
       res.end(req.method === 'HEAD' ? undefined : body);
     };
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
+    // The simulator's own controls take POST; every file is GET or HEAD.
+    const control = req.method === 'POST' && url.pathname.startsWith('/__sim/');
+    if (req.method !== 'GET' && req.method !== 'HEAD' && !control) {
       send({ status: 405, type: 'text/plain', body: 'method not allowed' });
       return;
     }
@@ -108,10 +133,11 @@ function listen(server: Server, port: number, host: string): Promise<void> {
 
 export async function startSimulator(options: SimulatorOptions): Promise<Simulator> {
   const host = options.host ?? '127.0.0.1';
-  const simOrigin = `http://${host}:${options.simPort}`;
-  const gameOrigin = `http://${host}:${options.gamePort}`;
-  const otherOrigin = options.otherPort ? `http://${host}:${options.otherPort}` : undefined;
-  const gameBaseUrl = `${gameOrigin}${GAME_PAGE_PATH}`;
+  // Named once the servers listen (a port of 0 is given one then); the routes read them at each request.
+  let simOrigin = '';
+  let gameOrigin = '';
+  let gameBaseUrl = '';
+  let gameServer: GameServerSwitch | undefined;
   const pondlet = pondletRoute({ ...sourceFolders, site: options.gameSite }, { minify: options.minifyGame });
 
   // The host program, built again when a file of host/, services/ or protocol/ changed since the last build.
@@ -129,11 +155,10 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
 
   // The send-order probe: a second build of the host whose game page lives on the simulator origin
   // itself, under /probe/, so that the page in the frame can see each post inside the host's call.
-  const probeBaseUrl = `${simOrigin}${GAME_PAGE_PATH}`;
   let probeBundle: Promise<string> | undefined;
   const probeProgram = () => {
     if (!probeBundle) {
-      probeBundle = buildHost({ GAME_BASE_URL: probeBaseUrl });
+      probeBundle = buildHost({ GAME_BASE_URL: `${simOrigin}${GAME_PAGE_PATH}` });
       probeBundle.catch(() => { probeBundle = undefined; });
     }
     return probeBundle;
@@ -147,6 +172,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       case '/probe/js/index.js': return js(await probeProgram());
       case '/probe/cordova.js': return script(at('sim', 'device', 'cordova.ts'));
       case '/__sim/observer.js': return script(at('sim', 'device', 'observer.ts'));
+      case GAME_SERVER_CONTROL: return gameServerControl(gameServer!, req);
       case '/favicon.ico': return favicon();
       case '/': return fileFrom(at('sim', 'panel'), 'index.html');
       case '/index.html': return html(await hostPageHtml(gameOrigin));
@@ -196,6 +222,12 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     for (const s of servers) s.close();
     throw error;
   }
+  const [simPort, gamePort, otherPort] = servers.map((s) => (s.address() as AddressInfo).port);
+  simOrigin = `http://${host}:${simPort}`;
+  gameOrigin = `http://${host}:${gamePort}`;
+  gameBaseUrl = `${gameOrigin}${GAME_PAGE_PATH}`;
+  const otherOrigin = options.otherPort ? `http://${host}:${otherPort}` : undefined;
+  gameServer = gameServerSwitch(servers[1], () => listen(servers[1], gamePort, host));
   // Build the host program now, so a broken build shows at start and the first load is quick.
   await hostProgram();
 
@@ -204,8 +236,20 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     gameOrigin,
     otherOrigin,
     gameBaseUrl,
-    close: () => Promise.all(servers.map((s) => new Promise<void>((r) => s.close(() => r())))).then(() => undefined),
+    gameServer,
+    // A server already taken down calls back at once (with an error that says so).
+    close: () => Promise.all(servers.map((s) => new Promise<void>((r) => { s.close(() => r()); s.closeAllConnections(); }))).then(() => undefined),
   };
+}
+
+/** GET: the game server's state; POST `?state=up|down`: takes it down or brings it back, then says the state. */
+async function gameServerControl(control: GameServerSwitch, req: IncomingMessage): Promise<Reply> {
+  if (req.method === 'POST') {
+    const asked = new URL(req.url ?? '/', 'http://local').searchParams.get('state');
+    if (!isGameServerState(asked)) return { status: 400, type: 'text/plain; charset=utf-8', body: 'state must be up or down' };
+    await control.set(asked);
+  }
+  return { type: 'application/json; charset=utf-8', body: JSON.stringify({ state: control.state }) };
 }
 
 function gameOriginIndex(): string {

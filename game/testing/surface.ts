@@ -32,6 +32,7 @@ export function installSurface(game: () => Game | undefined, loading: LoadingSce
         progress: progress ? { unlocked: progress.unlocked, stars: progress.stars, cards: progress.cards } : { unlocked: 1, stars: [], cards: [] },
         ...(loadingShown ? {} : scene!.report?.() ?? {}),
         audio: g ? g.audio.state() : { unlocked: false, music: false, muted: true },
+        offline: g?.offline.state() ?? null,
       }));
     },
     point(t) {

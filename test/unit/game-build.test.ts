@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildGame, describeBuild, localReferences, stylesheetReferences } from '../../tools/build-game.ts';
+import { buildGame, describeBuild, localReferences, renameReference, stylesheetReferences, withBuildId } from '../../tools/build-game.ts';
 import { manifestProblems } from '../../pack/checks/manifest.ts';
 import { readAllManifests } from '../../pack/lib/manifest.ts';
 import { listFiles } from '../../tools/files/tree.ts';
@@ -28,20 +28,27 @@ const PAGE = '<!DOCTYPE html><html><head><link rel="stylesheet" href="game.css">
 /** A pack of two files, for the cases about the page and its bundle. */
 const tinyWww = () => folder({ 'assets/map/stage_1.dat': 'pondlet-stage 1\n', 'img/logo.png': 'png' });
 
+/** The project's own game, built once for the tests that read it. */
+let real: ReturnType<typeof buildGame> | undefined;
+const realBuild = () => (real ??= buildGame({ outDir: join(scratch, 'real') }));
+
 describe('the build of the project\'s game page', () => {
   it('writes the page, the bundle with its source map, and every file of the pack with its bytes', async () => {
     const out = join(scratch, 'real');
-    const result = await buildGame({ outDir: out });
+    const result = await realBuild();
     const site = join(out, 'Pondlet');
     expect(result.site).toBe(site);
 
-    expect(readFileSync(join(site, 'index.html'), 'utf8')).toBe(readFileSync(join(ROOT, 'game', 'index.html'), 'utf8'));
-    const bundle = readFileSync(join(site, 'game.js'), 'utf8');
-    expect(bundle.trimEnd().endsWith('//# sourceMappingURL=game.js.map')).toBe(true);
+    // The page as written, naming the bundle by its hashed name and the build by its id.
+    expect(result.bundle).toMatch(/^game-[0-9A-Z]{8}\.js$/);
+    const source = readFileSync(join(ROOT, 'game', 'index.html'), 'utf8');
+    expect(readFileSync(join(site, 'index.html'), 'utf8')).toBe(withBuildId(renameReference(source, 'game.js', result.bundle), result.offline.build));
+    const bundle = readFileSync(join(site, result.bundle), 'utf8');
+    expect(bundle.trimEnd().endsWith(`//# sourceMappingURL=${result.bundle}.map`)).toBe(true);
     // pixi's deprecated utils.url, without the Node "url" polyfill and its query-string parser
     expect(bundle).toContain('utils.url is not in this bundle');
     expect(bundle).not.toContain('arrayLimit');
-    const map = JSON.parse(readFileSync(join(site, 'game.js.map'), 'utf8')) as { version: number; sources: string[] };
+    const map = JSON.parse(readFileSync(join(site, `${result.bundle}.map`), 'utf8')) as { version: number; sources: string[] };
     expect(map.version).toBe(3);
     expect(map.sources.some((s) => s.endsWith('game/main.ts'))).toBe(true);
 
@@ -64,7 +71,8 @@ describe('the build of the project\'s game page', () => {
     expect(inFolders).toBe(result.files.length);
     const lines = describeBuild(result, 'dist/game/Pondlet');
     expect(lines).toContainEqual(expect.stringMatching(/^dist\/game\/Pondlet\/assets\/map\/\s+160 files\s+[\d,]+ bytes$/));
-    expect(lines.at(-1)).toMatch(new RegExp(`^total\\s+${result.files.length.toLocaleString('en-US')} files\\s+[\\d,]+ bytes$`));
+    expect(lines).toContainEqual(expect.stringMatching(new RegExp(`^total\\s+${result.files.length.toLocaleString('en-US')} files\\s+[\\d,]+ bytes$`)));
+    expect(lines.at(-2)).toMatch(new RegExp(`^service worker sw\\.js, build ${result.offline.build}: caches 14 files, [\\d,]+ bytes when it installs,$`));
   });
 
   it('bundles what main.ts imports, minified for ES2020, and copies the game\'s stylesheets', async () => {
@@ -76,14 +84,14 @@ describe('the build of the project\'s game page', () => {
       'fonts.css': '@font-face { font-family: x; src: url(assets/font/x.woff2); }\n',
     });
     const out = join(scratch, 'fixture');
-    await buildGame({ outDir: out, gameDir: game, wwwDir: folder({ 'assets/font/x.woff2': 'wOF2', 'img/logo.png': 'png' }) });
+    const result = await buildGame({ outDir: out, gameDir: game, wwwDir: folder({ 'assets/font/x.woff2': 'wOF2', 'img/logo.png': 'png' }) });
     const site = join(out, 'Pondlet');
-    const bundle = readFileSync(join(site, 'game.js'), 'utf8');
+    const bundle = readFileSync(join(site, result.bundle), 'utf8');
     expect(bundle).toContain('Pondlet game page');
     expect(bundle).not.toContain('shownGreeting'); // minified: local names shortened
     expect(bundle).not.toContain('||='); // ES2021 syntax lowered for ES2020
     expect(bundle).toContain('??'); // ES2020 syntax kept
-    expect(listFiles(site)).toEqual(['assets/font/x.woff2', 'fonts.css', 'game.css', 'game.js', 'game.js.map', 'img/logo.png', 'index.html']);
+    expect(listFiles(site)).toEqual(['assets/font/x.woff2', 'fonts.css', result.bundle, `${result.bundle}.map`, 'game.css', 'img/logo.png', 'index.html', 'sw.js']);
     expect(readFileSync(join(site, 'fonts.css'), 'utf8')).toContain('assets/font/x.woff2');
   });
 
@@ -108,9 +116,9 @@ describe('the build of the project\'s game page', () => {
     { name: 'a Korean subset that lacks characters of the Korean texts (the English subset in its place)',
       game: { 'index.html': PAGE, 'main.ts': '', 'game.css': '', 'fonts/NanumSquareRoundB-game.woff2': readFileSync(join(ROOT, 'game', 'fonts', 'Roboto-Bold-game.woff2')) },
       message: /fonts\/NanumSquareRoundB-game\.woff2 lacks "[^"]+" .* of the ko texts: run npm run fonts:game/ },
-    { name: 'a stylesheet that the bundle\'s own would overwrite',
+    { name: 'a stylesheet imported by the program, which the page would not load',
       game: { 'index.html': PAGE, 'main.ts': "import './look.css';\n", 'look.css': 'p{}', 'game.css': 'b{}' },
-      message: /game\/game\.css and the bundle's own game\.css/ },
+      message: /main\.ts imports stylesheets \(the bundle's own game-[0-9A-Z]{8}\.css\), which the page does not load/ },
   ];
   for (const c of refusals) {
     it(`refuses, saying why: ${c.name}`, async () => {
