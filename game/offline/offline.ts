@@ -40,6 +40,20 @@ export interface Offline {
   state(): OfflineState;
 }
 
+/**
+ * The registration with a running worker. A page that came from the worker has one already (registering
+ * again would change nothing, and in Chromium the call may wait a long while behind the worker's own jobs);
+ * a first start registers, and waits for the worker's install to end.
+ */
+async function register(container: ServiceWorkerContainer): Promise<ServiceWorkerRegistration> {
+  if (container.controller) return container.ready;
+  const wb = new Workbox('sw.js');
+  const registration = await wb.register({ immediate: true });
+  if (!registration) throw new Error('no registration');
+  if (!registration.active) await wb.active;
+  return registration;
+}
+
 const buildOf = (doc: Document): string | null => doc.querySelector(`meta[name="${BUILD_META}"]`)?.getAttribute('content') || null;
 
 export function createOffline(win: Window, log: (line: string) => void): Offline {
@@ -58,11 +72,20 @@ export function createOffline(win: Window, log: (line: string) => void): Offline
     new Promise<never>((_resolve, reject) => setTimeout(() => reject(new Error('no answer')), ANSWER_TIMEOUT_MS)),
   ]);
 
+  const checkForUpdate = (): void => {
+    if (!registration || registration.installing) return;
+    // Without a connection the check fails; the next one tries again.
+    registration.update().catch(() => undefined);
+  };
+
   const watchUpdates = (reg: ServiceWorkerRegistration): void => {
     reg.addEventListener('updatefound', () => {
       const incoming = reg.installing;
       if (!incoming || !reg.active) return;
       incoming.addEventListener('statechange', () => {
+        if (incoming.state === 'redundant' && !updateFound) {
+          log('offline: a new version could not be fetched whole; this one plays on, and the next check tries again');
+        }
         if (incoming.state !== 'installed') return;
         updateFound = true;
         log('offline: a new version of the game is ready; it starts the next time the app starts');
@@ -74,12 +97,9 @@ export function createOffline(win: Window, log: (line: string) => void): Offline
     async start() {
       if (!build || !container || registration) return;
       try {
-        const wb = new Workbox('sw.js');
-        registration = await wb.register({ immediate: true });
-        if (!registration) return;
+        registration = await register(container);
         watchUpdates(registration);
         if (registration.waiting && registration.active) updateFound = true;
-        if (!registration.active) await wb.active;
       } catch (error) {
         log(`offline: the service worker could not be registered (${error instanceof Error ? error.message : String(error)}); the game needs the network`);
         return;
@@ -94,13 +114,11 @@ export function createOffline(win: Window, log: (line: string) => void): Offline
         onCount: (count) => { pack = count; },
       });
       if (caching === 'unreachable') log('offline: the game server cannot be reached; the rest of the pack is cached at a later start');
+      // Once the pack is done with, a look for a new build: the start after it runs that build.
+      checkForUpdate();
     },
 
-    checkForUpdate() {
-      if (!registration || registration.installing) return;
-      // Without a connection the check fails; the next one tries again.
-      registration.update().catch(() => undefined);
-    },
+    checkForUpdate,
 
     takeUpdateNotice() {
       if (!updateFound || noticeTaken) return false;
