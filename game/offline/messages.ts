@@ -17,6 +17,7 @@ export const BUILD_META = 'pondlet-build';
 
 export const CACHE_NEXT = 'pondlet:cache-next';
 export const CACHE_PAUSE = 'pondlet:cache-pause';
+export const CLAIM = 'pondlet:claim';
 
 /**
  * Cache the first `count` files of the pack list, from `from` on, that the cache lacks, side by side (a
@@ -25,7 +26,12 @@ export const CACHE_PAUSE = 'pondlet:cache-pause';
 export interface CacheNext { type: typeof CACHE_NEXT; from: number; count: number }
 /** Stop the files being fetched for `CACHE_NEXT` (its answer says "paused"): the page loads something itself. */
 export interface CachePause { type: typeof CACHE_PAUSE }
-export type WorkerRequest = CacheNext | CachePause;
+/**
+ * Take this page over, if it is of your build (answered with whether it was): on a first start the page came
+ * from the network, before any worker; from then on its files come through the worker, never another build's.
+ */
+export interface Claim { type: typeof CLAIM; build: string }
+export type WorkerRequest = CacheNext | CachePause | Claim;
 
 /** How much of the pack list this worker's build holds. */
 export interface PackCount { build: string; cached: number; total: number }
@@ -43,5 +49,6 @@ export type CacheAnswer = PackCount & (
 
 export const isWorkerRequest = (value: unknown): value is WorkerRequest => {
   const type = (value as { type?: unknown } | null)?.type;
+  if (type === CLAIM) return typeof (value as Claim).build === 'string';
   return type === CACHE_PAUSE || (type === CACHE_NEXT && Number.isInteger((value as CacheNext).from) && Number.isInteger((value as CacheNext).count));
 };

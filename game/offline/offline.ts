@@ -1,13 +1,13 @@
 // The game page's side of playing offline: it registers the service worker of its build (sw.js, beside the
 // page) once the title takes taps, so that the worker's install never shares the line with the title on a
-// first start; it drives the background caching of the pack (pack-caching.ts); and it asks the server for a
+// first start, and has it take the page over; it drives the background caching of the pack (pack-caching.ts); and it asks the server for a
 // new build now and then. A new build's worker installs beside the running one and waits: the page never
 // tells it to take over, so it runs from the app's next start, when no page of the old build is left.
 //
 // The sources that the simulator serves have no worker: their page carries no build id, and nothing here runs.
 import { messageSW, Workbox } from 'workbox-window';
 import { whenNoLoads, onLoadStart } from '../engine/loads.ts';
-import { BUILD_META, type CacheAnswer, type PackCount } from './messages.ts';
+import { BUILD_META, CLAIM, type CacheAnswer, type PackCount } from './messages.ts';
 import { cachePack, type PackCachingEnd } from './pack-caching.ts';
 
 /** After the game's own loads end, the line stays theirs this long (a scene's later loads follow at once). */
@@ -45,12 +45,16 @@ export interface Offline {
  * again would change nothing, and in Chromium the call may wait a long while behind the worker's own jobs);
  * a first start registers, and waits for the worker's install to end.
  */
-async function register(container: ServiceWorkerContainer): Promise<ServiceWorkerRegistration> {
+async function register(container: ServiceWorkerContainer, build: string): Promise<ServiceWorkerRegistration> {
   if (container.controller) return container.ready;
   const wb = new Workbox('sw.js');
   const registration = await wb.register({ immediate: true });
   if (!registration) throw new Error('no registration');
   if (!registration.active) await wb.active;
+  // The page came from the network: from now on its files come through the worker of its build (the
+  // worker of another build, published meanwhile, leaves it alone and runs from the next start).
+  const { claimed } = await messageSW(registration.active!, { type: CLAIM, build }) as { claimed: boolean };
+  if (claimed && !container.controller) await new Promise((resolve) => container.addEventListener('controllerchange', resolve, { once: true }));
   return registration;
 }
 
@@ -97,7 +101,7 @@ export function createOffline(win: Window, log: (line: string) => void): Offline
     async start() {
       if (!build || !container || registration) return;
       try {
-        registration = await register(container);
+        registration = await register(container, build);
         watchUpdates(registration);
         if (registration.waiting && registration.active) updateFound = true;
       } catch (error) {

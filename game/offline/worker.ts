@@ -10,12 +10,13 @@
 //   A new build's install fetches again the files that an earlier build had cached and this one changed,
 //   so that an update never takes away what played offline before.
 // Both serve cache first, whatever the query (the page's address carries the language and the platform).
-// A new worker waits until the old one has no page left: the app's next start (no skipWaiting, no claim).
+// A new worker waits until the old one has no page left: the app's next start (it never skips the wait).
+// The first worker takes over the page that registered it, when that page is of its build (the page asks).
 // Once it runs, each precache deletes the entries that its lists do not name, so an old build's files go.
 import { PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import type { WorkboxPlugin } from 'workbox-core';
-import { CACHE_NEXT, isWorkerRequest, type CacheAnswer, type OfflineManifest, type PackCount } from './messages.ts';
+import { CACHE_NEXT, CLAIM, isWorkerRequest, type CacheAnswer, type OfflineManifest, type PackCount } from './messages.ts';
 
 declare const PONDLET_OFFLINE: OfflineManifest;
 
@@ -23,6 +24,7 @@ interface ExtendableEvent extends Event { waitUntil(promise: Promise<unknown>): 
 interface ExtendableMessageEvent extends ExtendableEvent { data: unknown; ports: readonly MessagePort[] }
 declare const self: {
   registration: { scope: string };
+  clients: { claim(): Promise<void> };
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
 };
@@ -141,10 +143,15 @@ async function cacheNext(from: number, wanted: number, event: ExtendableEvent): 
 self.addEventListener('message', (event) => {
   const request = event.data;
   if (!isWorkerRequest(request)) return;
+  const port = event.ports[0];
+  if (request.type === CLAIM) {
+    const mine = request.build === build;
+    event.waitUntil((mine ? self.clients.claim() : Promise.resolve()).then(() => port?.postMessage({ claimed: mine })));
+    return;
+  }
   if (request.type !== CACHE_NEXT) {
     inFlight?.abort();
     return;
   }
-  const port = event.ports[0];
   event.waitUntil(cacheNext(request.from, request.count, event).then((answer) => port?.postMessage(answer)));
 });
