@@ -1,4 +1,5 @@
 // `npm run build:game`: the game server's static content, written into a scratch folder and read back.
+import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -126,6 +127,72 @@ describe('the build of the project\'s game page', () => {
         .rejects.toThrow(c.message);
     });
   }
+});
+
+describe('what the service worker caches', () => {
+  it('the shell when it installs: the page, the bundle, the stylesheet, the fonts, the title\'s files in every format', async () => {
+    const { offline, bundle } = await realBuild();
+    expect(offline.shell.map((f) => f.url).sort()).toEqual([
+      'assets/sound/02_SE_Click.mp3', 'assets/sound/02_SE_Click.ogg', 'assets/sound/03_SE_SelectMove.mp3', 'assets/sound/03_SE_SelectMove.ogg',
+      'assets/sound/04_SE_Letter.mp3', 'assets/sound/04_SE_Letter.ogg', 'assets/spine/Title.atlas', 'assets/spine/Title.json', 'assets/spine/Title.png',
+      'fonts/NanumSquareRoundB-game.woff2', 'fonts/Roboto-Bold-game.woff2', bundle, 'game.css', 'index.html',
+    ].sort());
+  });
+
+  it('the rest in the background: every map, skeleton, picture and sound, maps first; not the pack\'s own fonts, the worker or a source map', async () => {
+    const { offline, site } = await realBuild();
+    const pack = offline.pack.map((f) => f.url);
+    const shell = new Set(offline.shell.map((f) => f.url));
+    const expected = listFiles(site).filter((f) => /^(assets\/(map|spine|img|sound)\/|img\/)/.test(f) && !shell.has(f));
+    expect([...pack].sort()).toEqual(expected.sort());
+    expect(pack.filter((f) => f.startsWith('assets/map/'))).toHaveLength(160);
+    expect(pack.slice(0, 160).every((f) => f.startsWith('assets/map/'))).toBe(true);
+    expect(pack.some((f) => f.startsWith('assets/font/') || f.endsWith('.map') || f === 'sw.js')).toBe(false);
+  });
+
+  it('each file with the integrity of its bytes (the page, fetched as a navigation, without), the bundle without a revision', async () => {
+    const { offline, site, bundle } = await realBuild();
+    for (const file of [...offline.shell, ...offline.pack]) {
+      const bytes = readFileSync(join(site, file.url));
+      expect(file.integrity).toBe(file.url === 'index.html' ? undefined : `sha256-${createHash('sha256').update(bytes).digest('base64')}`);
+      expect(file.revision === null).toBe(file.url === bundle);
+    }
+    // The worker carries both lists and the build's id, and the page names the same build.
+    const worker = readFileSync(join(site, 'sw.js'), 'utf8');
+    expect(worker).toContain(`build:"${offline.build}"`);
+    expect(worker).toContain(offline.pack.at(-1)!.integrity);
+    expect(readFileSync(join(site, 'index.html'), 'utf8')).toContain(`<meta name="pondlet-build" content="${offline.build}">`);
+  });
+
+  it('takes new files of a family without an edit: another format of the title\'s picture, another picture format in the pack', async () => {
+    const www = folder({
+      'assets/spine/Title.png': 'png', 'assets/spine/Title.webp': 'webp', 'assets/spine/Result.png': 'png',
+      'assets/img/block/block_b_1.avif': 'avif', 'assets/font/x.ttf': 'ttf', 'img/logo.png': 'png',
+    });
+    const result = await buildGame({ outDir: join(scratch, 'formats'), gameDir: folder({ 'index.html': PAGE, 'main.ts': '', 'game.css': '' }), wwwDir: www, quiet: true });
+    expect(result.offline.shell.map((f) => f.url)).toEqual(expect.arrayContaining(['assets/spine/Title.png', 'assets/spine/Title.webp']));
+    expect(result.offline.pack.map((f) => f.url)).toEqual(['assets/spine/Result.png', 'assets/img/block/block_b_1.avif', 'img/logo.png']);
+  });
+
+  it('a new build has a new id, and the same sources give the same one', async () => {
+    const game = folder({ 'index.html': PAGE, 'main.ts': '', 'game.css': '' });
+    const www = tinyWww();
+    const changed = folder({ 'assets/map/stage_1.dat': 'pondlet-stage 1\ntime 90\n', 'img/logo.png': 'png' });
+    const ids = [];
+    for (const [name, pack] of [['one', www], ['again', www], ['other', changed]]) {
+      ids.push((await buildGame({ outDir: join(scratch, `id-${name}`), gameDir: game, wwwDir: pack, quiet: true })).offline.build);
+    }
+    expect(ids[0]).toBe(ids[1]);
+    expect(ids[2]).not.toBe(ids[0]);
+  });
+
+  it('writes beside the site the headers a static host sends with it', async () => {
+    const { bundle } = await realBuild();
+    const text = readFileSync(join(scratch, 'real', '_headers'), 'utf8');
+    expect(text).toContain(`/Pondlet/${bundle}\n  Cache-Control: public, max-age=31536000, immutable\n`);
+    expect(text).toContain('/Pondlet/sw.js\n  Cache-Control: no-cache\n');
+    expect(text).toContain('/Pondlet/assets/*\n  Cache-Control: no-cache\n');
+  });
 });
 
 describe('a stylesheet\'s references', () => {
