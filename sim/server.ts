@@ -36,6 +36,8 @@ export interface SimulatorOptions {
   gameSite?: string;
   /** Serve the game page's bundle (and the frame benchmark's floor page) minified, as build:game writes it. */
   minifyGame?: boolean;
+  /** Told of each answer of the game origin: its path, status and the bytes of its body (for benchmarks). */
+  onGameReply?: (reply: { path: string; status: number; bytes: number }) => void;
 }
 
 export interface Simulator {
@@ -78,10 +80,17 @@ const etagOf = (body: string | Buffer): string => `W/"${createHash('sha1').updat
 const matches = (header: string | undefined, etag: string): boolean =>
   !!header && header.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
 
-function serve(route: Route, compress: boolean): Server {
+type ReplyListener = (reply: { path: string; status: number; bytes: number }) => void;
+
+function serve(route: Route, compress: boolean, onReply?: ReplyListener): Server {
   return createServer((req, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
     const send = (reply: Reply) => {
+      const bytes = write(reply);
+      onReply?.({ path: url.pathname, status: res.statusCode, bytes });
+    };
+    /** Answers; gives the bytes of the body sent. */
+    const write = (reply: Reply): number => {
       // A reply with headers of its own (the built site) is kept by the browser as they say, and asked for
       // again with its entity tag, answered 304 while unchanged: a game server's caching. Every other reply
       // says no-store, so that an edit shows at the next load.
@@ -90,7 +99,7 @@ function serve(route: Route, compress: boolean): Server {
       if (etag && (reply.status ?? 200) === 200 && matches(req.headers['if-none-match'], etag)) {
         res.writeHead(304, { ...caching, ...(compress ? { vary: 'accept-encoding' } : {}) });
         res.end();
-        return;
+        return 0;
       }
       const packed = compress ? compressed(reply.type, reply.body, req.headers['accept-encoding']) : undefined;
       const body = packed?.body ?? reply.body;
@@ -103,6 +112,7 @@ function serve(route: Route, compress: boolean): Server {
         ...(reply.location ? { location: reply.location } : {}),
       });
       res.end(req.method === 'HEAD' ? undefined : body);
+      return req.method === 'HEAD' ? 0 : Buffer.byteLength(body);
     };
     // The simulator's own controls take POST; every file is GET or HEAD.
     const control = req.method === 'POST' && url.pathname.startsWith('/__sim/');
@@ -210,7 +220,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   };
 
   const compress = options.compress ?? true;
-  const servers = [serve(simRoute, compress), serve(gameRoute, compress)];
+  const servers = [serve(simRoute, compress), serve(gameRoute, compress, options.onGameReply)];
   const ports = [options.simPort, options.gamePort];
   if (options.otherPort) {
     servers.push(serve(gameRoute, compress));
