@@ -114,8 +114,10 @@ async function openBench(minifyGame: boolean): Promise<Bench> {
       probe: <T>(fn: string) => frame().evaluate(`(${fn})(window.pondletFrameProbe)`) as Promise<T>,
       async openStage(stage) {
         await frame().goto(gameAddress(stage));
+        // A stage's intro cards (a new block) are closed as a player who has read them closes them.
         return until(`stage ${stage}`, async () => {
           const s = await player.state();
+          if (s.scene === 'play' && s.input && s.dialog === 'intro') await player.tap('close');
           return s.scene === 'play' && s.input && !s.dialog ? s : undefined;
         }, 60_000);
       },

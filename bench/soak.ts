@@ -75,6 +75,11 @@ async function main(): Promise<void> {
     for (let stage = 1; stage <= STAGES; stage++) {
       await randomAds();
       let s = await state();
+      // Home from a result goes to the select; now and then the player goes on to the title from there.
+      if (s.scene === 'select' && stage % 10 === 0) {
+        await game.tap('home');
+        s = await settled('title');
+      }
       if (s.scene === 'title') {
         if (stage % 10 === 0) {
           await game.tap('collection');
@@ -96,6 +101,13 @@ async function main(): Promise<void> {
           await until(() => game.point(`stage:${stage}`), (p) => p !== null, `stage ${stage} after a page turn`);
         });
         await game.tap(`stage:${stage}`);
+      }
+      // The card of a new block (the first joker, the first mystery block) is read and closed.
+      let opened = await until(state, (x) => x.scene === 'play' && x.input, 'play');
+      while (opened.dialog === 'intro') {
+        await game.tap('close');
+        opened = await until(state, (x) => (x.scene === 'play' && x.input && x.dialog !== 'intro') || x.intro !== opened.intro, 'the card closed');
+        opened = await until(state, (x) => x.scene === 'play' && x.input, 'play');
       }
       let play = (await settled('play')).play!;
       // Now and then the hints run out and the player takes the offer of one more for an ad.
@@ -120,7 +132,7 @@ async function main(): Promise<void> {
       if (stage === 5) { heapAfter5 = await heap(); objectsAfter5 = await objects(); }
       if (stage < STAGES) {
         await game.tap(random() < 0.7 ? 'next' : 'home');
-        await until(state, (x) => (x.scene === 'play' || x.scene === 'title') && x.input && x.dialog === null, 'the next scene', 60_000);
+        await until(state, (x) => (x.scene === 'play' || x.scene === 'select') && x.input && (x.dialog === null || x.dialog === 'intro'), 'the next scene', 60_000);
       }
       if (stage % 5 === 0) console.log(`soak: ${stage} stages played in ${((Date.now() - started) / 1000).toFixed(0)} s, heap ${((await heap()) / 2 ** 20).toFixed(2)} MB`);
     }

@@ -210,7 +210,8 @@ export async function runTitleBench(runs = RUNS, cases = titleCases()): Promise<
   const sims: Simulator[] = [];
   let browser: Browser | undefined;
   try {
-    const built = await buildGame({ outDir: out, quiet: true });
+    // The built game takes a handshake only from its host origins: here the two simulators' own.
+    const built = await buildGame({ outDir: out, quiet: true, hostOrigins: [`http://127.0.0.1:${PORT}`, `http://127.0.0.1:${PORT + 2}`] });
     const committedCss = readFileSync(join(ROOT, 'game', 'game.css'), 'utf8');
     const packCss = readFileSync(join(ROOT, 'www', 'assets', 'font', 'stylesheet.css'), 'utf8');
     const packingSim = await startSimulator({ simPort: PORT, gamePort: PORT + 1, gameSite: built.site, compress: true });

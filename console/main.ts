@@ -2,8 +2,9 @@
 // frames it in place of the game page when asked to; the bridge's end-to-end tests drive it.
 import { createBridgeClient } from '@pondlet/bridge';
 import type { VersionHandshake } from '@pondlet/bridge';
+import { HOST_ORIGINS } from '../game/host-origins.ts';
 
-const bridge = createBridgeClient();
+const bridge = createBridgeClient({ hostOrigins: HOST_ORIGINS });
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 
 const query = new URLSearchParams(location.search);

@@ -17,11 +17,12 @@ import { createGameApp } from './engine/app.ts';
 import { fetchEarly } from './engine/early.ts';
 import { duringLoad } from './engine/loads.ts';
 import { loadSkeletons } from './engine/skeletons.ts';
+import { HOST_ORIGINS } from './host-origins.ts';
 import type { Game, Routes } from './game.ts';
 import { createOffline } from './offline/offline.ts';
-import { withAdFigures } from './progress/record.ts';
+import { isUnlocked, languageFor, withAdFigures, withSettings } from './progress/record.ts';
 import type { SavedData } from './progress/keys.ts';
-import { openProgress } from './progress/store.ts';
+import { openProgress, type ProgressNews } from './progress/store.ts';
 import type { Progress } from './progress/types.ts';
 import { Director, type SceneMaker } from './scenes/director.ts';
 import { LoadingScene } from './scenes/loading.ts';
@@ -32,13 +33,26 @@ import { installFrameProbe } from './testing/frame-probe.ts';
 import { inputOpen, installSurface } from './testing/surface.ts';
 import { languageOf, say } from './text/strings.ts';
 import { TITLE_CUES, TITLE_SKELETONS } from './title-files.ts';
-import { fontReady } from './ui/theme.ts';
+import { Notices } from './ui/notices.ts';
+import { FONT_FAMILY, fontReady } from './ui/theme.ts';
+import { fontAgain } from './engine/font-again.ts';
+import type { CueName } from './audio/cues.ts';
+import type { StringKey } from './text/strings.ts';
 
 /** How long the page waits for the host's handshake before it plays on its own (nothing saved, no ads). */
 const HOST_WAIT_MS = 3000;
 
 
 const log = (line: string) => console.log(line);
+
+/** What the player reads of each piece of news about the saved progress: title and text. */
+const NEWS_TEXTS: Record<ProgressNews, [StringKey, StringKey]> = {
+  reset: ['progressResetTitle', 'progressReset'],
+  restored: ['progressRestoredTitle', 'progressRestored'],
+  newer: ['newerSaveTitle', 'newerSave'],
+  refused: ['saveRefusedTitle', 'saveRefused'],
+  'caught-up': ['savedAgainTitle', 'savedAgain'],
+};
 
 function meetHost(bridge: BridgeClient): Promise<boolean> {
   return new Promise((resolve) => {
@@ -57,21 +71,23 @@ function inMemory(): SavedData {
 }
 
 async function boot(): Promise<void> {
+  const silentAtStart: CueName[] = [];
   // Images are fetched on the page's own thread, through the page's early files (engine/early.ts): a
   // worker's fetch could not take them, and a worker takes a moment to start on a phone (decoding stays
   // off the thread either way).
   loadTextures.config!.preferWorkers = false;
   const pixiFetch = settings.ADAPTER.fetch;
   settings.ADAPTER.fetch = (url, options) => (options ? pixiFetch(url, options) : fetchEarly(url));
-  const language = languageOf(location.search);
+  // The phone's language until the saved progress says whether the player chose another.
+  const phone = languageOf(location.search);
   const params = new URLSearchParams(location.search);
-  document.documentElement.lang = language;
+  document.documentElement.lang = phone;
   const app = createGameApp(document.body);
   // `?speed=N` runs the game's clock N times as fast (up to 20): a developer's fast-forward, for trying the
   // end of a stage without waiting out its time. Players never have it in their address.
   const speed = Number(params.get('speed'));
   if (Number.isFinite(speed) && speed > 1) app.clock.speed = Math.min(20, speed);
-  const loading = new LoadingScene(app, language);
+  const loading = new LoadingScene(app, phone);
   loading.progress(0);
   // Once the canvas shows the bar, the page's own bar (index.html) goes. The mark is for the "title" benchmark.
   app.app.ticker.addOnce(() => {
@@ -86,33 +102,74 @@ async function boot(): Promise<void> {
   // `?perf=1`: the frame benchmark's probe (frame work, draw calls, textures); nothing of it runs otherwise.
   if (params.get('perf') === '1') installFrameProbe(app.app, () => (loading.view.parent ? 'loading' : game?.director.scene?.name));
 
-  const client = createBridgeClient();
+  const client = createBridgeClient({ hostOrigins: HOST_ORIGINS });
   const audio = createAudioEngine({ base: 'assets/sound/', fetch: fetchEarly });
   const titleSounds = duringLoad(audio.load(TITLE_CUES));
+  void titleSounds.then((report) => { for (const cue of report.failed) silentAtStart.push(cue); });
   const offline = createOffline(window, log);
-  const [hosted] = await Promise.all([meetHost(client), fontReady(language).then(() => loading.fontsReady())]);
+  let faceReady = false;
+  const [hosted] = await Promise.all([meetHost(client), fontReady(phone).then((ready) => { faceReady = ready; loading.fontsReady(); })]);
   const bridge = hosted ? client : null;
   if (!hosted) log('game: no host answered; playing without saved progress or ads');
   const progress = await openProgress(bridge ?? inMemory(), log);
+  let language = languageFor(progress.record, phone);
+  const speak = async (next: typeof language) => {
+    language = next;
+    document.documentElement.lang = next;
+    faceReady = await fontReady(next);
+    loading.speak(next);
+  };
+  if (language !== phone) await speak(language);
   const director = new Director(app, loading);
   const ads = createAdDesk(bridge, app.clock, audio, log);
+  // Not while a stage is played (its clock would run under the notice): at its result, or the next scene.
+  const notices = new Notices(app, () => language, () => say(language, 'close'), () => director.scene?.name === 'play', () => audio.play('02_SE_Click'));
+  const tell = (news: ProgressNews) => {
+    const [title, body] = NEWS_TEXTS[news];
+    notices.tell({ title: say(language, title), body: say(language, body) });
+  };
+  for (const news of progress.news) tell(news);
+  progress.onTell(tell);
+  // Cues that could not be fetched stay silent until a later scene change fetches them again.
+  const silent = new Set<CueName>();
+  const loadCues = (cues: readonly CueName[]) => duringLoad(audio.load(cues).then((report) => {
+    for (const cue of cues) silent.delete(cue);
+    for (const cue of report.failed) silent.add(cue);
+    return report;
+  }));
+  director.onSceneShown(() => {
+    void progress.retry();
+    if (silent.size) void loadCues([...silent]);
+    if (!faceReady) void fontAgain(FONT_FAMILY[language]).then((ready) => { faceReady ||= ready; });
+  });
 
   const go = {} as Routes;
   const move = (maker: () => SceneMaker | Promise<SceneMaker>) => { void director.go(maker); };
   game = {
-    app, clock: app.clock, language, platformId: params.get('id') ?? '100066', audio, bridge, ads, progress, offline, director, go,
+    app, clock: app.clock, platformId: params.get('id') ?? '100066', audio, bridge, ads, progress, offline, director, notices, go,
+    get language() { return language; },
+    async setLanguage(next) {
+      if (next === language && progress.record.settings.language === next) return;
+      game!.save(withSettings(progress.record, { language: next }));
+      await speak(next);
+    },
     say: (key, values) => say(language, key, values),
     sfx: (cue) => audio.play(cue),
     save: (record: Progress) => { void progress.save(record); },
     log,
   };
+  // `?stage=N` in the page's address opens that stage at once: a way in for developers and tests.
+  const direct = Number(params.get('stage'));
+  // The title's intro plays in full once, at the app's start; every later return shows it settled.
+  let titleIntro = !isStage(direct);
   const makers = sceneMakers(game);
   Object.assign(go, {
-    title: () => move(makers.title),
+    title: () => { const full = titleIntro; titleIntro = false; move(() => makers.title({ intro: full })); },
     select: (page?: number) => move(() => makers.select(page)),
     play: (stage: number) => move(() => playScene(game!, stage)),
     collection: () => move(makers.collection),
     settings: () => move(makers.settings),
+    ending: () => move(makers.ending),
   } satisfies Routes);
 
   audio.setMusicOn(progress.record.settings.music);
@@ -121,6 +178,8 @@ async function boot(): Promise<void> {
 
   client.onBack(() => {
     const g = game!;
+    if (g.notices.showing) { g.notices.close(); return; }
+    if (loading.view.parent) { loading.back(); return; }
     if (!inputOpen(g, loading)) return;
     g.director.scene?.back();
   });
@@ -137,12 +196,13 @@ async function boot(): Promise<void> {
   });
 
   await titleSounds;
-  // `?stage=N` in the page's address opens that stage at once: a way in for developers and tests.
-  const direct = Number(params.get('stage'));
   if (isStage(direct)) {
+    // A stage past the unlocked ones plays all the same, and saves nothing: see the play scene.
+    if (!isUnlocked(progress.record, direct)) log(`game: stage ${direct} is not unlocked yet; it plays without saving`);
     await director.go(() => playScene(game!, direct));
   } else {
-    await director.go(makers.title);
+    titleIntro = false;
+    await director.go(() => makers.title({ intro: true }));
     // The app-open ad once the title shows (not over a loading bar, never over a stage).
     askAppOpen(game, { moment: 'title-shown', playing: false, adUp: ads.up });
   }
@@ -150,7 +210,8 @@ async function boot(): Promise<void> {
   // what the first scene needs. So does the service worker, whose first install fetches the title's files
   // again, and then the rest of the pack, in the background (offline/).
   await whenInputOpens(game, loading);
-  void duringLoad(audio.load(CUES.filter((c) => !TITLE_CUES.includes(c) && c !== MUSIC_CUE)).then(() => audio.load([MUSIC_CUE])));
+  for (const cue of silentAtStart) silent.add(cue);
+  void loadCues(CUES.filter((c) => !TITLE_CUES.includes(c) && c !== MUSIC_CUE)).then(() => loadCues([MUSIC_CUE]));
   void offline.start();
 }
 

@@ -14,3 +14,6 @@ export * from '@pixi/mesh';
 export * from '@pixi/mesh-extras';
 export * from '@pixi/sprite';
 export * from '@pixi/text';
+// The game page's Content-Security-Policy allows no eval: pixi's shaders then sync their uniforms through
+// this part's functions instead of code generated at run time.
+import '@pixi/unsafe-eval';

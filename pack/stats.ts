@@ -1,10 +1,12 @@
 // `npm run pack:stats`: files and bytes per family and in all, and for the PNGs their bytes against the
 // smallest lossless encoding oxipng reaches at its highest level. Targets: the pack without the font files
-// at most 12 MB; every family's PNGs within 1.1 times the optimiser's best.
+// at most 12 MB; every family's PNGs within 1.1 times the optimiser's best. Then the stages' difficulty
+// curve, summed up and drawn to docs/img/difficulty.svg. `npm run pack:stats -- difficulty` does only that.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { MANIFEST_DIR, readAllManifests, WWW_DIR } from './lib/manifest.ts';
 import { optimisePng } from './lib/png.ts';
+import { reportCurve } from './maps/curve-report.ts';
 
 const MAX_LEVEL = 6;
 const PACK_LIMIT = 12 * 1024 * 1024;
@@ -62,8 +64,10 @@ async function main(): Promise<number> {
   worst.sort((a, b) => b.ratio - a.ratio);
   if (worst.length) console.log(`largest ratio of one PNG: ${worst[0].ratio.toFixed(3)} (${worst[0].file})`);
   for (const f of failures) console.log(`over target: ${f}`);
+  reportCurve(console.log);
   console.log(`stats in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   return failures.length ? 1 : 0;
 }
 
-process.exitCode = await main();
+if (process.argv.includes('difficulty')) reportCurve(console.log);
+else process.exitCode = await main();

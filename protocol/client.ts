@@ -18,6 +18,9 @@
  * Where posts go: with `hostOrigin` given, to that origin from the start. Without it, the client learns
  * the host page's origin from the event that carries the first version handshake, and requests made before
  * that wait and are posted, in order, once it arrives. Afterwards only messages from that origin count.
+ * With `hostOrigins`, only a handshake from the parent window at one of those origins is taken: any other
+ * page that frames the game page, or another window that posts into it, is never answered, and each
+ * message it sends is ignored with one console line.
  */
 import {
   adLoadCompleteRequest, appOpenRequest, exitRequest, interstitialRequest, loadRequest, rewardedRequest,
@@ -34,6 +37,13 @@ import type {
 export interface BridgeClientOptions {
   /** The host page's origin; learned from the first handshake when left out. */
   hostOrigin?: string;
+  /**
+   * The origins a host page may have (the app's own on each platform, a simulator's): a handshake from any
+   * other origin, or from a window other than the parent, is ignored. Any origin when left out.
+   */
+  hostOrigins?: readonly string[];
+  /** Where an ignored message is said; `console.warn` when left out. */
+  warn?: (line: string) => void;
   /** The game page's window; the global `window` when left out. */
   window?: Window;
 }
@@ -62,6 +72,10 @@ export interface BridgeClient {
 
 type Settle<T> = (value: T) => void;
 
+/** A record with a text `from` and `type`: what a bridge message looks like, from whoever sent it. */
+const isBridgeShaped = (data: unknown): boolean => typeof data === 'object' && data !== null
+  && typeof (data as { from?: unknown }).from === 'string' && typeof (data as { type?: unknown }).type === 'string';
+
 export function createBridgeClient(options: BridgeClientOptions = {}): BridgeClient {
   const win = options.window ?? window;
   let hostOrigin = options.hostOrigin;
@@ -87,15 +101,24 @@ export function createBridgeClient(options: BridgeClientOptions = {}): BridgeCli
     return () => set.delete(handler);
   };
 
+  const allowed = options.hostOrigins ? new Set(options.hostOrigins) : undefined;
+  const warn = options.warn ?? ((line: string) => console.warn(line));
+  const refuse = (data: unknown, origin: string, why: string): void => {
+    if (!allowed || !isBridgeShaped(data)) return;
+    const { from, type } = data as { from: string; type: string };
+    warn(`bridge: ignored ${from}/${type} from ${origin || 'an unknown origin'}: ${why}`);
+  };
+
   const onMessage = (event: MessageEvent): void => {
-    if (event.source !== win.parent) return;
     const data: unknown = event.data;
+    if (event.source !== win.parent) { refuse(data, event.origin, 'not the parent window'); return; }
     if (hostOrigin === undefined) {
       if (!isVersionHandshake(data)) return;
+      if (allowed && !allowed.has(event.origin)) { refuse(data, event.origin, 'not a host origin of this build'); return; }
       hostOrigin = event.origin;
       for (const message of unsent.splice(0)) win.parent.postMessage(message, hostOrigin);
     }
-    if (event.origin !== hostOrigin) return;
+    if (event.origin !== hostOrigin) { refuse(data, event.origin, 'not the host origin in use'); return; }
     if (isVersionHandshake(data)) for (const h of [...handshakeHandlers]) h(data);
     else if (isBackPressed(data)) for (const h of [...backHandlers]) h();
     else if (isLoadAnswer(data)) loads.shift()?.(data.data);

@@ -36,6 +36,8 @@ export type Outcome =
     revealed: { cell: Point; face: number }[];
     /** The combo level after this match: 0 for none, then 1 to 5. */
     combo: number;
+    /** Seconds the combo put back on the clock (0 for none). */
+    bonus: number;
     /** The faces the pair cleared: one, or none for two jokers. */
     faces: number[];
     /** The cells of the pair that held jokers. */

@@ -2,7 +2,7 @@
 // `select(cell)` and `tick(seconds)`; every call answers with the outcomes it caused, in order.
 import { type Board, blocksLeft, boardOf, clearPair, faceCounts, faceOf, indexOf, onGrid, pointOf, revealedBy, visible } from './board.ts';
 import type { IgnoredReason, Outcome } from './outcomes.ts';
-import { findMove, findPath, hasMove } from './paths.ts';
+import { findMove, findPath, hasMove, moves, type Move } from './paths.ts';
 import { seeded, type Random } from './random.ts';
 import { shuffleBoard } from './shuffle.ts';
 import { type Point, type Stage, starsFor } from './stage.ts';
@@ -14,6 +14,13 @@ import { type Point, type Stage, starsFor } from './stage.ts';
  */
 export const COMBO_WINDOW = 4;
 export const MAX_COMBO = 5;
+/**
+ * Seconds a match gives back when it raises or holds a combo: a second for each level a chain climbs, and
+ * one for each match kept at the top. A move takes 1.5 to 3 s, so a chain slows the clock and never turns
+ * it back for good: time stays the stage's pressure, and a longer chain pays more in all. The clock may go
+ * over the stage's limit: chains come easiest on a full board, at the start, where a cap would pay nothing.
+ */
+export const COMBO_BONUS = 1;
 export const DEFAULT_HINTS = 3;
 export const DEFAULT_SHUFFLES = 2;
 
@@ -28,6 +35,10 @@ export interface SessionOptions {
   cards?: Iterable<number>;
   /** How many times a timed-out stage may be continued. */
   continues?: number;
+  /** Seconds a match in a combo gives back; see COMBO_BONUS (0 for none). */
+  comboBonus?: number;
+  /** The clock starts at the first match, not at the first tick (a first stage shown by a tutorial). */
+  clockWaitsForFirstMatch?: boolean;
 }
 
 export type SessionStatus = 'playing' | 'cleared' | 'timed-out';
@@ -52,6 +63,8 @@ export class StageSession {
   private hints: number;
   private shuffles: number;
   private continues: number;
+  private readonly bonus: number;
+  private clockWaiting: boolean;
   private isPaused = false;
   private state: SessionStatus = 'playing';
 
@@ -66,12 +79,16 @@ export class StageSession {
     this.hints = options.hints ?? DEFAULT_HINTS;
     this.shuffles = options.shuffles ?? DEFAULT_SHUFFLES;
     this.continues = options.continues ?? 1;
+    this.bonus = options.comboBonus ?? COMBO_BONUS;
+    this.clockWaiting = options.clockWaitsForFirstMatch ?? false;
     // A map is made with a move open; should one ever come without, it is dealt again before play.
     if (blocksLeft(this.board) > 0 && !hasMove(this.board)) this.reshuffle();
   }
 
   get status(): SessionStatus { return this.state; }
   get paused(): boolean { return this.isPaused; }
+  /** False while the clock waits for the first match. */
+  get clockRunning(): boolean { return !this.clockWaiting; }
   get timeLeft(): number { return this.left; }
   get combo(): number { return this.level; }
   get hintsLeft(): number { return this.hints; }
@@ -148,7 +165,7 @@ export class StageSession {
 
   tick(seconds: number): Outcome[] {
     if (!(typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0)) return [ignored('bad-time')];
-    if (this.state !== 'playing' || this.isPaused || seconds === 0) return [];
+    if (this.state !== 'playing' || this.isPaused || this.clockWaiting || seconds === 0) return [];
     const out: Outcome[] = [];
     this.sinceMatch += seconds;
     if (this.level > 0 && this.sinceMatch > this.window) {
@@ -194,6 +211,18 @@ export class StageSession {
     return [{ kind: 'hints-added', count, hintsLeft: this.hints }];
   }
 
+  /**
+   * A pair to show a player who is new to the game: one that can be joined now, with its line, the easiest
+   * to see (the fewest turns; then the first from the top left). It spends no hint, and any other pair may
+   * be played all the same. Null when the stage has ended or no pair is open.
+   */
+  suggestion(): Move | null {
+    if (this.state !== 'playing') return null;
+    const open = moves(this.board);
+    if (!open.length) return null;
+    return open.reduce((best, m) => (m.path.length < best.path.length ? m : best));
+  }
+
   /** Rearranges the blocks, for one of the shuffles the stage grants. */
   shuffle(): Outcome[] {
     const refusal = this.refusal();
@@ -221,13 +250,16 @@ export class StageSession {
     this.chosen = null;
     this.level = this.sinceMatch <= this.window ? Math.min(MAX_COMBO, this.level + 1) : 0;
     this.sinceMatch = 0;
+    this.clockWaiting = false;
+    const bonus = this.level > 0 ? this.bonus : 0;
+    this.left += bonus;
     let card: number | null = null;
     for (const face of faces) {
       this.cleared.add(face);
       if (!this.known.has(face)) { this.known.add(face); card = face; }
     }
     const jokers = [from, to].filter((i) => before[i].kind === 'joker');
-    const out: Outcome[] = [{ kind: 'matched', a, b, path, revealed, combo: this.level, faces, jokers: jokers.map((i) => pointOf(this.board, i)), card }];
+    const out: Outcome[] = [{ kind: 'matched', a, b, path, revealed, combo: this.level, bonus, faces, jokers: jokers.map((i) => pointOf(this.board, i)), card }];
     const spent = jokers[0];
     if (spent !== undefined) this.passJoker(spent, out);
     if (blocksLeft(this.board) === 0) {

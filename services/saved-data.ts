@@ -101,18 +101,18 @@ const JOURNAL_SHARE = 0.03;
 export const MIN_WRITE_GAP_MS = 16;
 
 interface JournalWriter {
-  add(key: string, value: string | null): void;
+  /** Values to write, each a text or null (remove the key's record); all of them go in one transaction. */
+  add(entries: Iterable<readonly [string, string | null]>): void;
   /** No more writes, and none of those waiting. */
   stop(): void;
 }
 
 /**
- * Writes saves to the journal after the task that made them, so that no answer waits for it. One
- * transaction at a time, each followed by a pause in proportion to what its own work on the page's thread
- * took (copying the values into the transaction): saves that come meanwhile go together into the next
- * transaction, the latest value of each key. A save after a quiet spell is written at once; a stream of
- * large saves is written every few tens of milliseconds. `broken` is called when even removing refused
- * keys fails.
+ * Writes saves to the journal. One transaction at a time, each followed by a pause in proportion to what
+ * its own work on the page's thread took (copying the values into the transaction): saves that come
+ * meanwhile go together into the next transaction, the latest value of each key. A save after a quiet
+ * spell starts its transaction inside the save's own task; a stream of large saves is written every few
+ * tens of milliseconds. `broken` is called when even removing refused keys fails.
  */
 function journalWriter(journal: SaveJournal, broken: () => void): JournalWriter {
   let pending = new Map<string, string | null>();
@@ -120,9 +120,13 @@ function journalWriter(journal: SaveJournal, broken: () => void): JournalWriter 
   let stopped = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let nextWriteAt = 0;
+  // Past the pause, the write starts in the task that asked for it: a timer would run only after the
+  // frames the page's thread is drawing, and long frames would hold the write back by as much.
   const schedule = (): void => {
     if (stopped || writing || timer !== undefined || pending.size === 0) return;
-    timer = setTimeout(flush, Math.max(0, nextWriteAt - performance.now()));
+    const wait = nextWriteAt - performance.now();
+    if (wait <= 0) flush();
+    else timer = setTimeout(flush, wait);
   };
   const flush = (): void => {
     timer = undefined;
@@ -148,8 +152,8 @@ function journalWriter(journal: SaveJournal, broken: () => void): JournalWriter 
     });
   };
   return {
-    add(key, value) {
-      pending.set(key, value);
+    add(entries) {
+      for (const [key, value] of entries) pending.set(key, value);
       schedule();
     },
     stop() {
@@ -179,7 +183,7 @@ export function createSavedData(deps: SavedDataDeps): SavedData {
   };
   const loadNow = (key: string, answer: (data: unknown) => void): void => answer(loadSaved(deps.storage, key));
   const saveNow = (key: string, data: string): void => {
-    if (saveData(deps.storage, key, data, deps.log) && !ADS_PLUGIN_STORAGE_KEYS.has(key)) writer?.add(key, data);
+    if (saveData(deps.storage, key, data, deps.log) && !ADS_PLUGIN_STORAGE_KEYS.has(key)) writer?.add([[key, data]]);
   };
   const run = (op: Waiting): void => (op.kind === 'load' ? loadNow(op.key, op.answer) : saveNow(op.key, op.data));
   const release = (): void => {
@@ -219,7 +223,7 @@ export function createSavedData(deps: SavedDataDeps): SavedData {
         turnOff();
       });
       // A reload in the same session: local storage holds the newest values; the journal catches up.
-      if (!first) for (const { key, stored } of differing(records, deps.storage)) writer.add(key, stored);
+      if (!first) writer.add(differing(records, deps.storage).map(({ key, stored }) => [key, stored] as const));
       journal.onLost(turnOff);
       release();
     }, () => {

@@ -9,7 +9,7 @@ export type BundleFormat = 'iife' | 'esm';
 
 interface Built { text: string; inputs: string[]; builtAt: number }
 
-export interface BundleOptions { plugins?: Plugin[]; minify?: boolean }
+export interface BundleOptions { plugins?: Plugin[]; minify?: boolean; define?: Record<string, string> }
 
 const cache = new Map<string, Promise<Built>>();
 
@@ -26,6 +26,7 @@ async function make(entry: string, format: BundleFormat, options: BundleOptions)
     minify: options.minify ?? false,
     sourcemap: options.minify ? false : 'inline',
     metafile: true,
+    define: options.define,
     plugins: [withoutUrlPolyfill, ...(options.plugins ?? []).filter((p) => p !== withoutUrlPolyfill)],
     logLevel: 'silent',
   });
@@ -40,7 +41,7 @@ async function stale(built: Built): Promise<boolean> {
 
 /** `plugins` go with the entry (an entry is always bundled with the same ones); `minify` as build:game does. */
 export async function bundle(entry: string, format: BundleFormat = 'iife', options: BundleOptions = {}): Promise<string> {
-  const key = `${format}:${options.minify ? 'min' : 'dev'}:${entry}`;
+  const key = `${format}:${options.minify ? 'min' : 'dev'}:${JSON.stringify(options.define ?? {})}:${entry}`;
   let pending = cache.get(key);
   if (pending) {
     const built = await pending.catch(() => undefined);

@@ -5,7 +5,8 @@
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { GAME_BUNDLE_PLUGINS } from '../tools/bundle-plugins.ts';
-import { siteHeaders } from '../tools/site-headers.ts';
+import { hostOriginsDefine } from '../tools/host-origins.ts';
+import { inlineHashes, isPagePath, siteHeaders } from '../tools/site-headers.ts';
 import { FONTS_FOLDER, isServedFontFile } from '../tools/fonts/files.ts';
 import { GAME_PAGE_PATH } from '../host/settings.ts';
 import { framedPageFromCookies, type FramedPage } from './device/framed-page.ts';
@@ -36,33 +37,48 @@ export interface PondletFolders {
 /** The game's own stylesheets: one file name directly under /Pondlet/. */
 const GAME_STYLESHEET = /^\/Pondlet\/[^/]+\.css$/;
 
-/** `minify`: the game's bundle minified, as build:game writes it (for benchmarks of what ships). */
-export function pondletRoute(folders: PondletFolders, options: { minify?: boolean } = {}) {
+export interface PondletRouteOptions {
+  /** The game's bundle minified, as build:game writes it (for benchmarks of what ships). */
+  minify?: boolean;
+  /** The host origins that may frame the pages and greet the game (the simulator's own among them). */
+  hostOrigins: readonly string[];
+}
+
+/** Every reply under /Pondlet/ carries the headers a game server sends (tools/site-headers.ts). */
+function withSiteHeaders(path: string, reply: Reply | undefined, hostOrigins: readonly string[]): Reply | undefined {
+  if (!reply) return reply;
+  const page = isPagePath(path) || reply.type.startsWith('text/html');
+  const hashes = page ? inlineHashes(reply.body.toString()) : {};
+  return { ...reply, headers: { ...reply.headers, ...siteHeaders(page && !isPagePath(path) ? `${path}.html` : path, { hostOrigins, ...hashes }) } };
+}
+
+export function pondletRoute(folders: PondletFolders, options: PondletRouteOptions) {
+  const route = pondletFiles(folders, options);
+  return async (path: string, req: IncomingMessage): Promise<Reply | undefined> => withSiteHeaders(path, await route(path, req), options.hostOrigins);
+}
+
+function pondletFiles(folders: PondletFolders, options: PondletRouteOptions) {
   const page = (which: FramedPage): Promise<Reply | undefined> => fileFrom(folders[which].dir, 'index.html', true);
   const { site } = folders;
-  // A file of the built site, with the headers that a game server sends with it (tools/site-headers.ts).
-  const built = async (file: string): Promise<Reply | undefined> => {
-    const reply = await fileFrom(site!, file);
-    return reply && { ...reply, headers: siteHeaders(file) };
-  };
+  const define = hostOriginsDefine(options.hostOrigins);
   return async (path: string, req: IncomingMessage): Promise<Reply | undefined> => {
     if (site) {
       switch (path) {
         // As built, without the simulator's observer: the page's own first request is the one measured.
-        case GAME_PAGE_PATH: return framedPageFromCookies(req.headers.cookie) === 'game' ? built('index.html') : page('console');
-        case PAGE_PATHS.game: return built('index.html');
+        case GAME_PAGE_PATH: return framedPageFromCookies(req.headers.cookie) === 'game' ? fileFrom(site, 'index.html') : page('console');
+        case PAGE_PATHS.game: return fileFrom(site, 'index.html');
         case PAGE_PATHS.console: return page('console');
-        case '/Pondlet/console.js': return script(folders.console.entry);
+        case '/Pondlet/console.js': return script(folders.console.entry, 'iife', { define });
         case '/Pondlet/console.css': return fileFrom(folders.console.dir, 'console.css');
-        default: return path.startsWith(FOLDER) ? built(path.slice(FOLDER.length)) : undefined;
+        default: return path.startsWith(FOLDER) ? fileFrom(site, path.slice(FOLDER.length)) : undefined;
       }
     }
     switch (path) {
       case GAME_PAGE_PATH: return page(framedPageFromCookies(req.headers.cookie));
       case PAGE_PATHS.game: return page('game');
       case PAGE_PATHS.console: return page('console');
-      case '/Pondlet/game.js': return script(folders.game.entry, 'iife', { plugins: GAME_BUNDLE_PLUGINS, minify: options.minify });
-      case '/Pondlet/console.js': return script(folders.console.entry);
+      case '/Pondlet/game.js': return script(folders.game.entry, 'iife', { plugins: GAME_BUNDLE_PLUGINS, minify: options.minify, define });
+      case '/Pondlet/console.js': return script(folders.console.entry, 'iife', { define });
       case '/Pondlet/console.css': return fileFrom(folders.console.dir, 'console.css');
       case '/Pondlet/img/logo.png': return fileFrom(folders.www, 'img/logo.png');
       default:

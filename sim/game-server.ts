@@ -1,18 +1,10 @@
-// The game server going away and coming back. "down" stops the game origin's listener and drops the
-// connections it holds open, so that every request of the phone's (the page's, its service worker's) is
-// refused as a stopped server's would be; "up" listens on the same port again. It is the whole simulator's
-// game server, as a real one would be for every phone: tests that take it down start a simulator of their
-// own. The simulator origin (the host page, the panel) stays up throughout.
+// The whole game origin going away and coming back, for a script that runs a simulator of its own (the
+// phone's switch, `pondletDevice.setGameServer`, is per browser profile: sim/device/game-server.ts). "down"
+// stops the game origin's listener and drops the connections it holds open, so that every request, of any
+// browser, is refused as a stopped server's machine refuses it; "up" listens on the same port again. It
+// serves where the phone's cookie cannot reach: a host page on another site than the game, as on a phone.
 import type { Server } from 'node:http';
-
-export const GAME_SERVER_STATES = ['up', 'down'] as const;
-export type GameServerState = (typeof GAME_SERVER_STATES)[number];
-
-export const isGameServerState = (value: unknown): value is GameServerState =>
-  (GAME_SERVER_STATES as readonly unknown[]).includes(value);
-
-/** The simulator's control address for it (on the simulator origin): GET says the state, POST ?state= sets it. */
-export const GAME_SERVER_CONTROL = '/__sim/game-server';
+import type { GameServerState } from './device/game-server.ts';
 
 export interface GameServerSwitch {
   readonly state: GameServerState;

@@ -13,8 +13,10 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildHost, hostPageHtml } from '../host/build.ts';
 import { GAME_PAGE_PATH } from '../host/settings.ts';
 import { compressed } from './compress.ts';
+import { gameServerDown } from './device/game-server.ts';
 import { PAGE_PATHS, pondletRoute } from './game-pages.ts';
-import { GAME_SERVER_CONTROL, gameServerSwitch, isGameServerState, type GameServerSwitch } from './game-server.ts';
+import { gameServerSwitch, type GameServerSwitch } from './game-server.ts';
+import { DEFAULT_HOST_ORIGINS } from '../tools/host-origins.ts';
 import { fileFrom, html, js, script, type Reply } from './replies.ts';
 
 export { withObserver } from './replies.ts';
@@ -45,7 +47,7 @@ export interface Simulator {
   gameOrigin: string;
   otherOrigin: string | undefined;
   gameBaseUrl: string;
-  /** The game origin's server, to take down and bring back (the panel's switch, `pondletDevice.setGameServer`). */
+  /** The whole game origin, to take down and bring back (for every browser; the phone's own switch is per profile). */
   gameServer: GameServerSwitch;
   close(): Promise<void>;
 }
@@ -82,9 +84,17 @@ const matches = (header: string | undefined, etag: string): boolean =>
 
 type ReplyListener = (reply: { path: string; status: number; bytes: number }) => void;
 
-function serve(route: Route, compress: boolean, onReply?: ReplyListener): Server {
+/**
+ * `refuse`: requests dropped without an answer, as by a server that is not there; `onReply`: told of each
+ * answer.
+ */
+function serve(route: Route, compress: boolean, { refuse, onReply }: { refuse?: (path: string, req: IncomingMessage) => boolean; onReply?: ReplyListener } = {}): Server {
   return createServer((req, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
+    if (refuse?.(url.pathname, req)) {
+      req.socket.destroy();
+      return;
+    }
     const send = (reply: Reply) => {
       const bytes = write(reply);
       onReply?.({ path: url.pathname, status: res.statusCode, bytes });
@@ -110,6 +120,7 @@ function serve(route: Route, compress: boolean, onReply?: ReplyListener): Server
         ...(packed ? { 'content-encoding': packed.encoding } : {}),
         ...(compress ? { vary: 'accept-encoding' } : {}),
         ...(reply.location ? { location: reply.location } : {}),
+        ...reply.headers,
       });
       res.end(req.method === 'HEAD' ? undefined : body);
       return req.method === 'HEAD' ? 0 : Buffer.byteLength(body);
@@ -148,7 +159,8 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   let gameOrigin = '';
   let gameBaseUrl = '';
   let gameServer: GameServerSwitch | undefined;
-  const pondlet = pondletRoute({ ...sourceFolders, site: options.gameSite }, { minify: options.minifyGame });
+  let pondletFolder: ReturnType<typeof pondletRoute> | undefined;
+  const pondlet: ReturnType<typeof pondletRoute> = (path, req) => pondletFolder!(path, req);
 
   // The host program, built again when a file of host/, services/ or protocol/ changed since the last build.
   let hostBundle: Promise<string> | undefined;
@@ -182,7 +194,6 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       case '/probe/js/index.js': return js(await probeProgram());
       case '/probe/cordova.js': return script(at('sim', 'device', 'cordova.ts'));
       case '/__sim/observer.js': return script(at('sim', 'device', 'observer.ts'));
-      case GAME_SERVER_CONTROL: return gameServerControl(gameServer!, req);
       case '/favicon.ico': return favicon();
       case '/': return fileFrom(at('sim', 'panel'), 'index.html');
       case '/index.html': return html(await hostPageHtml(gameOrigin));
@@ -220,7 +231,9 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   };
 
   const compress = options.compress ?? true;
-  const servers = [serve(simRoute, compress), serve(gameRoute, compress, options.onGameReply)];
+  // The game server stopped, for the profile whose cookie says so (sim/device/game-server.ts).
+  const stopped = (path: string, req: IncomingMessage) => path.startsWith('/Pondlet/') && gameServerDown(req.headers.cookie);
+  const servers = [serve(simRoute, compress), serve(gameRoute, compress, { refuse: stopped, onReply: options.onGameReply })];
   const ports = [options.simPort, options.gamePort];
   if (options.otherPort) {
     servers.push(serve(gameRoute, compress));
@@ -237,6 +250,9 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   gameOrigin = `http://${host}:${gamePort}`;
   gameBaseUrl = `${gameOrigin}${GAME_PAGE_PATH}`;
   const otherOrigin = options.otherPort ? `http://${host}:${otherPort}` : undefined;
+  // The game takes a handshake from, and its pages may be framed by, this simulator's host origin beside the app's own.
+  const hostOrigins = [...new Set([simOrigin, ...DEFAULT_HOST_ORIGINS])];
+  pondletFolder = pondletRoute({ ...sourceFolders, site: options.gameSite }, { minify: options.minifyGame, hostOrigins });
   gameServer = gameServerSwitch(servers[1], () => listen(servers[1], gamePort, host));
   // Build the host program now, so a broken build shows at start and the first load is quick.
   await hostProgram();
@@ -250,16 +266,6 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     // A server already taken down calls back at once (with an error that says so).
     close: () => Promise.all(servers.map((s) => new Promise<void>((r) => { s.close(() => r()); s.closeAllConnections(); }))).then(() => undefined),
   };
-}
-
-/** GET: the game server's state; POST `?state=up|down`: takes it down or brings it back, then says the state. */
-async function gameServerControl(control: GameServerSwitch, req: IncomingMessage): Promise<Reply> {
-  if (req.method === 'POST') {
-    const asked = new URL(req.url ?? '/', 'http://local').searchParams.get('state');
-    if (!isGameServerState(asked)) return { status: 400, type: 'text/plain; charset=utf-8', body: 'state must be up or down' };
-    await control.set(asked);
-  }
-  return { type: 'application/json; charset=utf-8', body: JSON.stringify({ state: control.state }) };
 }
 
 function gameOriginIndex(): string {

@@ -1,10 +1,10 @@
 // `npm run build:game [out]`: the game server's static content, ready for any static host. Writes
-// <out>/Pondlet/ (out is dist/game by default): the page, its bundle (minified, ES2020, with a source map,
-// named by a hash of its content), the game's stylesheets, the game's font subsets under fonts/, the asset
-// pack under assets/, the logo under img/ and the service worker sw.js that plays the game offline
-// (tools/offline-worker.ts); and beside the folder, <out>/_headers, the headers a static host sends with it
-// (tools/site-headers.ts). Then it lists what it wrote, files and bytes per folder, and what the worker
-// caches. Anything it cannot do stops the build with a message and a failing status.
+// <out>/Pondlet/ (out is dist/game by default): the page, its bundle (minified, ES2020, named by a hash of its
+// content), the game's stylesheets, the game's font subsets under fonts/, the asset pack under assets/, the
+// logo under img/ and the service worker sw.js that keeps the game playable offline (tools/offline-worker.ts);
+// and beside that folder, not in it, the bundle's source map and the headers the server sends with the site
+// (`_headers`, `nginx-headers.conf`; tools/site-headers.ts). Then it lists what it wrote, files and bytes per
+// folder, and what the worker caches. Anything it cannot do stops the build with a message and a failing status.
 import { build, type Metafile } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -17,10 +17,11 @@ import { missingCharacters } from './fonts/coverage.ts';
 import { GAME_FACES } from './fonts/faces.ts';
 import { FONTS_FOLDER, isServedFontFile } from './fonts/files.ts';
 import { charactersOf } from '../game/text/strings.ts';
+import { hostOriginsDefine, hostOriginsFrom } from './host-origins.ts';
 import { BUILD_META } from '../game/offline/messages.ts';
 import { titleEarlyFiles } from '../game/title-files.ts';
 import { offlineLists, writeWorker, type ListedFile } from './offline-worker.ts';
-import { headersFile } from './site-headers.ts';
+import { headersFile, inlineHashes, nginxSnippet, type SitePolicy } from './site-headers.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -36,6 +37,11 @@ export interface GameBuildOptions {
   wwwDir?: string;
   /** Leave esbuild's own report of warnings and errors out (a failure still names its first error). */
   quiet?: boolean;
+  /**
+   * The host origins that may frame the game and greet it (`GAME_HOST_ORIGINS` in the environment by
+   * default, else the app's own origins and the simulator's; tools/host-origins.ts).
+   */
+  hostOrigins?: readonly string[];
   /**
    * The app's numeric App Store id, for the "rate us" link on iOS (`APP_STORE_ID` in the environment by
    * default). Without one the link carries a placeholder (game/store-link.ts).
@@ -59,6 +65,10 @@ export interface GameBuild {
   /** The bundle's name in the site folder ("game-7QX3K2ZD.js"). */
   bundle: string;
   offline: OfflineSummary;
+  /** The files written beside the site, for the server and for developers: the source map, the headers. */
+  beside: { sourceMap: string; headers: string; nginx: string };
+  /** What the headers were made from. */
+  policy: SitePolicy;
   /** Every file written, relative to the site folder, sorted. */
   files: { path: string; bytes: number }[];
   /** Files and bytes of each folder that holds files directly, relative to the site folder ("" for itself). */
@@ -117,10 +127,12 @@ async function copyFonts(gameDir: string, site: string): Promise<void> {
   for (const name of served) await copyFile(join(dir, name), join(site, FONTS_FOLDER, name));
 }
 
-async function bundleGame(entry: string, site: string, quiet: boolean, define: Record<string, string>): Promise<string[]> {
+/** Bundles into <site>/game-<hash>.js; its source map goes to `mapFile`, outside the site, and the bundle does not name it. */
+async function bundleGame(entry: string, site: string, mapFile: string, quiet: boolean, define: Record<string, string>): Promise<string[]> {
   let metafile: Metafile;
   try {
-    ({ metafile } = await build({
+    let outputFiles: { path: string; contents: Uint8Array }[];
+    ({ metafile, outputFiles } = await build({
       entryPoints: { game: entry },
       // Named by its content: a page never meets a bundle of another build, and hosts may keep it for good.
       entryNames: '[name]-[hash]',
@@ -128,7 +140,8 @@ async function bundleGame(entry: string, site: string, quiet: boolean, define: R
       format: 'iife',
       target: 'es2020',
       minify: true,
-      sourcemap: 'linked',
+      sourcemap: 'external',
+      write: false,
       charset: 'utf8',
       outdir: site,
       metafile: true,
@@ -136,12 +149,17 @@ async function bundleGame(entry: string, site: string, quiet: boolean, define: R
       plugins: GAME_BUNDLE_PLUGINS,
       logLevel: quiet ? 'silent' : 'warning', // esbuild prints warnings and errors with their place in the source
     }));
+    for (const file of outputFiles) {
+      const to = file.path.endsWith('.map') ? mapFile : file.path;
+      await mkdir(dirname(to), { recursive: true });
+      await writeFile(to, file.contents);
+    }
   } catch (error) {
     const first = (error as { errors?: { text: string; location?: { file: string; line: number } | null }[] }).errors?.[0];
     const where = first?.location ? ` (${first.location.file}:${first.location.line})` : '';
     throw new GameBuildError(`the game bundle did not build from ${entry}: ${first ? first.text + where : String(error)}`);
   }
-  return Object.keys(metafile.outputs).map((p) => relative(site, resolve(p)));
+  return Object.keys(metafile.outputs).filter((p) => !p.endsWith('.map')).map((p) => relative(site, resolve(p)));
 }
 
 async function copyTree(from: string, to: string): Promise<void> {
@@ -175,11 +193,20 @@ export async function buildGame(options: GameBuildOptions): Promise<GameBuild> {
   need(entry, 'the game program');
   need(join(wwwDir, 'assets'), 'the asset pack');
   need(join(wwwDir, 'img', 'logo.png'), 'the logo');
-  const define = appStoreDefine(options.appStoreId ?? process.env.APP_STORE_ID);
+  let hostOrigins: readonly string[];
+  try {
+    hostOrigins = options.hostOrigins ?? hostOriginsFrom(process.env.GAME_HOST_ORIGINS);
+  } catch (error) {
+    throw new GameBuildError((error as Error).message);
+  }
+  const define = { ...appStoreDefine(options.appStoreId ?? process.env.APP_STORE_ID), ...hostOriginsDefine(hostOrigins) };
+  const outDir = resolve(options.outDir);
+  const beside = { sourceMap: join(outDir, 'game.js.map'), headers: join(outDir, '_headers'), nginx: join(outDir, 'nginx-headers.conf') };
 
   await rm(site, { recursive: true, force: true });
+  for (const file of Object.values(beside)) await rm(file, { force: true });
   await mkdir(site, { recursive: true });
-  const bundled = await bundleGame(entry, site, options.quiet ?? false, define);
+  const bundled = await bundleGame(entry, site, beside.sourceMap, options.quiet ?? false, define);
   const bundle = bundled.find((name) => name.endsWith('.js'))!;
   const bundledStyles = bundled.filter((name) => name.endsWith('.css'));
   if (bundledStyles.length) {
@@ -214,8 +241,15 @@ export async function buildGame(options: GameBuildOptions): Promise<GameBuild> {
     throw new GameBuildError(`the service worker did not build: ${error instanceof Error ? error.message : String(error)}`);
   }
   const summary = summarise(site);
-  await writeFile(join(resolve(options.outDir), '_headers'), headersFile(summary.files.map((f) => f.path)));
-  return { site, bundle, offline, ...summary };
+
+  // The headers a server sends with the site: the page's inline scripts and style by hash, framed only by the
+  // host origins, and each file's caching.
+  const policy: SitePolicy = { hostOrigins, ...inlineHashes(template) };
+  const folder = `/${SITE_FOLDER}/`;
+  const written = summary.files.map((f) => f.path);
+  await writeFile(beside.headers, headersFile(folder, written, policy));
+  await writeFile(beside.nginx, nginxSnippet(folder, written, policy));
+  return { site, bundle, offline, beside, policy, ...summary };
 }
 
 /** The page with a src or href that names `from` naming `to` instead. */

@@ -1,13 +1,25 @@
 // The headers a game server sends with the game's site (/Pondlet/), as one table from a path to headers:
-// the build writes them beside the site (`_headers`), and the simulator sends them.
+// the build writes them beside the site (`_headers`, and an nginx snippet), and the simulator sends them.
 //
 // Caching: a file whose name carries a hash of its content (the bundle, "game-7QX3K2ZD.js") never changes,
 // so it is kept for a year without asking again. Every other file keeps its name from build to build (the
 // page, the worker, the stylesheet, the fonts, the pack): the browser keeps it but asks the server each time
 // whether it changed (`no-cache`, answered 304 against its ETag). The worker must be revalidated so that a
 // new build is found; the page, so that it never points at a bundle the server no longer has.
+import { createHash } from 'node:crypto';
+
+export interface SitePolicy {
+  /** The origins that may frame the site's pages (the host page's origins). */
+  hostOrigins: readonly string[];
+  /** CSP sources ('sha256-…') of the inline scripts and styles of the page served. */
+  scriptHashes?: readonly string[];
+  styleHashes?: readonly string[];
+}
 
 export type Headers = Record<string, string>;
+
+/** A page of the site: an .html file or a folder's index. */
+export const isPagePath = (path: string): boolean => path.endsWith('/') || path.endsWith('.html');
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -21,10 +33,43 @@ export const sitePath = (path: string): string => (path.startsWith(SITE_ROOT) ? 
 /** The build's hashed files: directly in the site folder, named `<name>-<8 capitals or digits>.<ext>`. */
 export const isHashedPath = (path: string): boolean => /^[^/]+-[0-9A-Z]{8}\.[a-z0-9.]+$/.test(sitePath(path));
 
-interface Rule { name: string; applies(path: string): boolean; headers(): Headers }
+/**
+ * As strict as the host page's own: scripts and styles only from the site (and the page's inline ones by
+ * hash), nothing to embed, no base or form targets; images also from data: (pixi tests the image formats
+ * it can decode with data: images); the site's own worker; framed only by the host origins.
+ */
+export function contentSecurityPolicy(policy: SitePolicy): string {
+  const list = (...sources: (string | readonly string[] | undefined)[]) => sources.flat().filter(Boolean).join(' ');
+  return [
+    "default-src 'self'",
+    `script-src ${list("'self'", policy.scriptHashes?.map((h) => `'${h}'`))}`,
+    `style-src ${list("'self'", policy.styleHashes?.map((h) => `'${h}'`))}`,
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "media-src 'self'",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    `frame-ancestors ${policy.hostOrigins.length ? policy.hostOrigins.join(' ') : "'none'"}`,
+  ].join('; ');
+}
+
+interface Rule { name: string; applies(path: string): boolean; headers(policy: SitePolicy): Headers }
 
 /** Every rule whose `applies` holds adds its headers, in this order. */
 const RULES: Rule[] = [
+  {
+    name: 'every file',
+    applies: () => true,
+    headers: () => ({ 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'same-origin' }),
+  },
+  {
+    name: 'pages',
+    applies: isPagePath,
+    headers: (policy) => ({ 'Content-Security-Policy': contentSecurityPolicy(policy) }),
+  },
   { name: 'hashed files', applies: isHashedPath, headers: () => ({ 'Cache-Control': IMMUTABLE }) },
   {
     name: 'files of the same name in every build: the page, the worker, the pack',
@@ -34,29 +79,57 @@ const RULES: Rule[] = [
 ];
 
 /** The headers for a path of the site (relative to it, "index.html", or absolute, "/Pondlet/index.html"). */
-export function siteHeaders(path: string): Headers {
-  return Object.assign({}, ...RULES.filter((r) => r.applies(path)).map((r) => r.headers())) as Headers;
+export function siteHeaders(path: string, policy: SitePolicy): Headers {
+  return Object.assign({}, ...RULES.filter((r) => r.applies(path)).map((r) => r.headers(policy))) as Headers;
+}
+
+const hash = (text: string): string => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
+
+/** The CSP hashes of a page's inline scripts (those without src) and style elements. */
+export function inlineHashes(html: string): { scriptHashes: string[]; styleHashes: string[] } {
+  const bodies = (pattern: RegExp) => [...html.matchAll(pattern)].map((m) => m[1]);
+  return {
+    scriptHashes: bodies(/<script(?![^>]*\ssrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi).map(hash),
+    styleHashes: bodies(/<style[^>]*>([\s\S]*?)<\/style>/gi).map(hash),
+  };
 }
 
 /**
- * The headers in the `_headers` format of static hosts (a path line, then indented headers), for the files
- * of the site (relative paths). No two blocks match one path, since hosts differ in how they join the
- * headers of overlapping blocks: a folder whose files all take the same headers is one `folder/*` block, a
- * file elsewhere a block of its own, and the folder itself (its index page) one more.
+ * The paths to give headers of their own, each with all of its headers, none matching a path another one
+ * matches (hosts differ in how they join the headers of overlapping rules, and a Cache-Control joined from
+ * two would say both): the folder's own address (its index page), each file directly in it, and each
+ * subfolder as `sub/*` when its files all take the same headers, else file by file.
  */
-export function headersFile(files: readonly string[], root = SITE_ROOT): string {
+export function headerBlocks(folder: string, files: readonly string[], policy: SitePolicy): [string, Headers][] {
   const same = (a: Headers, b: Headers) => JSON.stringify(a) === JSON.stringify(b);
-  const blocks = new Map<string, Headers>([[root, siteHeaders('index.html')]]);
-  const byFolder = new Map<string, string[]>();
+  const blocks: [string, Headers][] = [[folder, siteHeaders(folder, policy)]];
+  const inside = new Map<string, string[]>();
   for (const file of files) {
     const slash = file.indexOf('/');
-    if (slash < 0) blocks.set(`${root}${file}`, siteHeaders(file));
-    else byFolder.set(file.slice(0, slash), [...(byFolder.get(file.slice(0, slash)) ?? []), file]);
+    if (slash < 0) blocks.push([`${folder}${file}`, siteHeaders(`${folder}${file}`, policy)]);
+    else inside.set(file.slice(0, slash), [...(inside.get(file.slice(0, slash)) ?? []), file]);
   }
-  for (const [folder, inside] of byFolder) {
-    const first = siteHeaders(inside[0]);
-    if (inside.every((f) => same(siteHeaders(f), first))) blocks.set(`${root}${folder}/*`, first);
-    else for (const f of inside) blocks.set(`${root}${f}`, siteHeaders(f));
+  for (const [sub, list] of inside) {
+    const each = list.map((f) => [`${folder}${f}`, siteHeaders(`${folder}${f}`, policy)] as [string, Headers]);
+    if (each.every(([, h]) => same(h, each[0][1]))) blocks.push([`${folder}${sub}/*`, each[0][1]]);
+    else blocks.push(...each);
   }
-  return [...blocks].map(([path, headers]) => [path, ...Object.entries(headers).map(([k, v]) => `  ${k}: ${v}`)].join('\n')).join('\n') + '\n';
+  return blocks;
+}
+
+/** The headers in the `_headers` format of static hosts (a path line, then indented headers), for the site's files. */
+export function headersFile(folder: string, files: readonly string[], policy: SitePolicy): string {
+  return headerBlocks(folder, files, policy)
+    .map(([path, headers]) => [path, ...Object.entries(headers).map(([k, v]) => `  ${k}: ${v}`)].join('\n')).join('\n') + '\n';
+}
+
+/**
+ * The same as nginx `location` blocks: exact ones (`=`) for each block's file, prefix ones (`^~`, which
+ * no regular expression overrides) for the `sub/*` ones. nginx drops the `add_header`s of an outer level in
+ * a block that has its own, so each block names all of its headers.
+ */
+export function nginxSnippet(folder: string, files: readonly string[], policy: SitePolicy): string {
+  return headerBlocks(folder, files, policy).map(([path, headers]) => [
+    `location ${path.endsWith('/*') ? `^~ ${path.slice(0, -1)}` : `= ${path}`} {`,
+    ...Object.entries(headers).map(([k, v]) => `  add_header ${k} "${v}" always;`), '}'].join('\n')).join('\n') + '\n';
 }

@@ -21,6 +21,8 @@ export interface GameApp {
   backdrop: Container;
   /** The design area. */
   root: Container;
+  /** Over the design area, in its units, above every scene: the game's notices. */
+  overlay: Container;
   layout(): Layout;
   /** Called with the new layout after every resize, and once at once. */
   onLayout(listener: (layout: Layout) => void): () => void;
@@ -47,7 +49,8 @@ export function createGameApp(parent: HTMLElement): GameApp {
 
   const backdrop = new Container();
   const root = new Container();
-  app.stage.addChild(backdrop, root);
+  const overlay = new Container();
+  app.stage.addChild(backdrop, root, overlay);
   // Only what is made static (buttons, the board, veils) takes taps; pictures and text over them never block one.
   app.stage.eventMode = 'passive';
 
@@ -55,7 +58,7 @@ export function createGameApp(parent: HTMLElement): GameApp {
   let current = fitLayout(window.innerWidth, window.innerHeight);
   const apply = () => {
     current = fitLayout(app.screen.width, app.screen.height);
-    for (const c of [backdrop, root]) {
+    for (const c of [backdrop, root, overlay]) {
       c.scale.set(current.scale);
       c.position.set(current.left, current.top);
     }
@@ -69,6 +72,7 @@ export function createGameApp(parent: HTMLElement): GameApp {
     clock,
     backdrop,
     root,
+    overlay,
     layout: () => current,
     onLayout(listener) {
       listeners.add(listener);

@@ -19,6 +19,9 @@ export type SaveOutcome =
   | 'invalid';
 
 export interface WriterStart {
+  /** Where the record and its copy go: the keys of their lines in use (keys.ts); null when a line is used up. */
+  mainKey: string | null;
+  backupKey: string | null;
   /** The texts known to be under each key now, or null when unknown, missing, unreadable or not current. */
   main: string | null;
   backup: string | null;
@@ -54,15 +57,17 @@ export function createWriter(bridge: SavedData, log: Log, start: WriterStart): W
     }
   };
 
+  const { mainKey, backupKey } = start;
+
   async function round(text: string): Promise<SaveOutcome> {
     if (rejected && (await put(REJECTED_KEY, rejected.text))) rejected = null;
     else if (rejected) log(WRITER_LINES.rejectedRefused);
-    const mainGuarded = rejected?.main ?? false;
-    const backupGuarded = rejected?.backup ?? false;
+    const mainGuarded = (rejected?.main ?? false) || mainKey === null;
+    const backupGuarded = (rejected?.backup ?? false) || backupKey === null;
 
     let mainHolds = !mainGuarded && text === mainText;
     if (!mainGuarded && !mainHolds) {
-      mainHolds = await put(PROGRESS_KEY, text);
+      mainHolds = await put(mainKey!, text);
       if (mainHolds) mainText = text;
       else log(WRITER_LINES.mainRefused);
     }
@@ -70,7 +75,7 @@ export function createWriter(bridge: SavedData, log: Log, start: WriterStart): W
     // A main key still holding a rejected record is no obstacle: a restart passes over it to the backup.
     let backupHolds = !backupGuarded && text === backupText;
     if (!backupGuarded && !backupHolds && (mainHolds || mainGuarded)) {
-      backupHolds = await put(BACKUP_KEY, text);
+      backupHolds = await put(backupKey!, text);
       if (backupHolds) backupText = text;
       else log(WRITER_LINES.backupRefused);
     }

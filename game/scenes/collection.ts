@@ -116,6 +116,8 @@ export class CollectionScene implements Scene {
 
   back(): void { this.close(); }
 
+  returned(): void { this.leaving = false; }
+
   target(name: string): DisplayObject | undefined {
     const card = /^card:(\d+)$/.exec(name);
     if (card) return this.cards.find((c) => c.n === Number(card[1]))?.sprite;

@@ -14,9 +14,20 @@ const SHOW_LOADING_AFTER_MS = 250;
 export interface LoadingView {
   /** Shows the loading scene (if not already) at this share of the work. */
   progress(fraction: number): void;
-  /** Shows a failed load with a retry; resolves when the player asks again. */
-  failed(error: LoadError): Promise<void>;
+  /**
+   * Shows a failed load with "Try again", and, with `canLeave`, a way back to the scene still standing;
+   * resolves with the player's choice.
+   */
+  failed(error: LoadError, canLeave: boolean): Promise<'retry' | 'leave'>;
   hide(): void;
+}
+
+/** The player gave up a load that failed, to stay in the scene that was showing. */
+export class LoadAbandoned extends Error {
+  constructor(readonly cause: LoadError) {
+    super(`gave up loading ${cause.url}`);
+    this.name = 'LoadAbandoned';
+  }
 }
 
 export interface SceneMaker {
@@ -64,11 +75,38 @@ export class Director {
         return;
       } catch (error) {
         if (!(error instanceof LoadError) || options.quiet) throw error;
-        console.error(`game: ${error.message}`);
-        await this.loading.failed(error);
+        await this.askAgain(error);
       }
     }
   }
+
+  /** The one answer to a failed fetch: what failed, "Try again", and a way back where there is a scene. */
+  private async askAgain(error: LoadError): Promise<void> {
+    console.error(`game: ${error.message}`);
+    if (await this.loading.failed(error, this.current !== undefined) === 'leave') {
+      if (this.moving === 0) this.loading.hide(); // a load of the scene showing: it is there again at once
+      throw new LoadAbandoned(error);
+    }
+  }
+
+  /** Runs a scene's maker (which may fetch, as a stage's map), asking again after a failed fetch. */
+  private async made(maker: () => SceneMaker | Promise<SceneMaker>): Promise<SceneMaker> {
+    for (;;) {
+      try {
+        return await maker();
+      } catch (error) {
+        if (!(error instanceof LoadError)) throw error;
+        await this.askAgain(error);
+      }
+    }
+  }
+
+  /** Called after each scene shows: the quiet work that waits for a scene change (a refused save, missing sounds). */
+  onSceneShown(listener: () => void): void {
+    this.shownListeners.push(listener);
+  }
+
+  private readonly shownListeners: (() => void)[] = [];
 
   /**
    * Resolves once these skeletons (a scene's `later` ones) are loaded: at once when they are, after the quiet
@@ -94,29 +132,47 @@ export class Director {
     this.later.catch((error: unknown) => console.error(`game: ${error instanceof Error ? error.message : String(error)} (loaded again when needed)`));
   }
 
-  /** Moves to the scene `maker` gives; a request while another move is under way is dropped (a double tap). */
+  /**
+   * Moves to the scene `maker` gives; a request while another move is under way is dropped (a double tap).
+   * Never rejects: a load the player gives up, or a scene that cannot be made, leaves the scene that was
+   * showing in place, taking taps again.
+   */
   async go(maker: () => SceneMaker | Promise<SceneMaker>): Promise<Scene | undefined> {
     if (this.moving > 0) return undefined;
     this.moving += 1;
     try {
-      const next = await maker();
-      const now = { ...next.assets, skeletons: next.assets.skeletons.filter((n) => !next.assets.later?.includes(n)) };
-      await this.load(now);
-      this.upload(now);
-      const scene = next.make();
-      const old = this.current;
-      const oldAssets = old?.resident?.() ?? this.currentAssets;
-      this.current = scene;
-      this.currentAssets = next.assets;
-      if (old) this.takeDown(old);
-      this.loading.hide();
-      this.show(scene);
-      void this.unloadUnused(oldAssets, next.assets);
-      this.loadLater(scene, next.assets);
-      return scene;
+      return await this.move(maker);
+    } catch (error) {
+      if (!(error instanceof LoadAbandoned)) console.error('game: the next scene could not be shown', error);
+      if (this.current) {
+        this.loading.hide();
+        this.current.returned?.();
+      }
+      return undefined;
     } finally {
       this.moving -= 1;
     }
+  }
+
+  private async move(maker: () => SceneMaker | Promise<SceneMaker>): Promise<Scene> {
+    const next = await this.made(maker);
+    const now = { ...next.assets, skeletons: next.assets.skeletons.filter((n) => !next.assets.later?.includes(n)) };
+    await this.load(now);
+    this.upload(now);
+    const scene = next.make();
+    const old = this.current;
+    const oldAssets = old?.resident?.() ?? this.currentAssets;
+    this.current = scene;
+    this.currentAssets = next.assets;
+    if (old) this.takeDown(old);
+    this.loading.hide();
+    this.show(scene);
+    void this.unloadUnused(oldAssets, next.assets);
+    this.loadLater(scene, next.assets);
+    for (const listener of this.shownListeners) {
+      try { listener(); } catch (error) { console.error('game: after the scene change', error); }
+    }
+    return scene;
   }
 
   /**

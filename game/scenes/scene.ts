@@ -3,7 +3,7 @@ import type { Container, DisplayObject } from 'pixi.js';
 import type { SkeletonName } from '../engine/skeletons.ts';
 import type { Layout } from '../engine/layout.ts';
 
-export type SceneName = 'loading' | 'title' | 'select' | 'play' | 'result' | 'collection' | 'settings';
+export type SceneName = 'loading' | 'title' | 'select' | 'play' | 'result' | 'collection' | 'settings' | 'ending';
 
 /** What a scene needs loaded before it can show. */
 export interface SceneAssets {
@@ -43,6 +43,8 @@ export interface Scene {
   resident?(): SceneAssets;
   /** Extra state for the test surface (play, result). */
   report?(): Record<string, unknown>;
+  /** A move away from this scene was given up (a load that failed): it takes taps again. */
+  returned?(): void;
   /** Takes everything down; the director then unloads what the next scene does not need. */
   destroy(): void;
 }

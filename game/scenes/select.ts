@@ -14,7 +14,7 @@ import { Backdrop } from '../ui/backdrop.ts';
 import { Header } from '../ui/header.ts';
 import { Pager } from '../ui/pager.ts';
 import { Toast } from '../ui/toast.ts';
-import type { SceneMaker } from './director.ts';
+import { LoadAbandoned, type SceneMaker } from './director.ts';
 import type { Scene, SceneAssets } from './scene.ts';
 import { StageTile, TILE_SIZE, type TileLook } from './stage-tile.ts';
 import { textFaces } from './text-faces.ts';
@@ -91,6 +91,10 @@ export class SelectScene implements Scene {
 
   back(): void {
     this.home();
+  }
+
+  returned(): void {
+    this.leaving = false;
   }
 
   target(name: string): DisplayObject | undefined {
@@ -226,7 +230,14 @@ export class SelectScene implements Scene {
   /** Loads the garden of the page shown, puts it in place of the old one, and unloads the old one. */
   private async changeBackground(name: SkeletonName): Promise<void> {
     this.loadingBackground = name;
-    await this.game.director.load({ skeletons: [name], textures: [], texts: [] });
+    try {
+      await this.game.director.load({ skeletons: [name], textures: [], texts: [] });
+    } catch (error) {
+      // Given up: the old garden stays behind this page; the next turn into the range asks again.
+      this.loadingBackground = null;
+      if (error instanceof LoadAbandoned) return;
+      throw error;
+    }
     if (this.scope.isClosed) return;
     const old = this.background;
     this.background = this.makeBackground(name);

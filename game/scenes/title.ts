@@ -1,6 +1,7 @@
 // The title: the "Title" skeleton assembles itself ("In") and rests ("Idle"), with the game's own start
 // plaque, collection picture and "NEW" mark drawn in its placeholder slots. Invisible tap areas follow the
-// skeleton's "Btn Start" and "Collation" bones; the gear in the corner opens the settings.
+// skeleton's "Btn Start" and "Collation" bones; the gear in the corner opens the settings. The intro plays
+// in full at the app's start only: a player who comes back from a stage or a menu finds it settled.
 import { Container, Point, type DisplayObject, type Renderer } from 'pixi.js';
 import type { Spine } from '@pixi-spine/runtime-3.7';
 import type { Layout } from '../engine/layout.ts';
@@ -21,8 +22,13 @@ import { LETTER_PEAKS, START_SHOWN, TITLE_READY_AT } from './title-timing.ts';
 import { placeTitle, TitleSurround } from './title-surround.ts';
 
 
-export function titleScene(game: Game): SceneMaker {
-  return { assets: { skeletons: ['Title'], textures: [], texts: [] }, make: () => new TitleScene(game) };
+export interface TitleOptions {
+  /** Plays "In" with its letter sounds, taking taps once the start button has risen; else rests in "Idle". */
+  intro: boolean;
+}
+
+export function titleScene(game: Game, options: TitleOptions): SceneMaker {
+  return { assets: { skeletons: ['Title'], textures: [], texts: [] }, make: () => new TitleScene(game, options) };
 }
 
 export class TitleScene implements Scene {
@@ -40,8 +46,10 @@ export class TitleScene implements Scene {
   private modal: Dialog | null = null;
   private entering = true;
   private leaving = false;
+  /** The start button was pressed: "Start" has played. */
+  private started = false;
 
-  constructor(private readonly game: Game) {
+  constructor(private readonly game: Game, options: TitleOptions) {
     const { clock } = game;
     this.art = drawTitleArt(game.app.app.renderer as Renderer, game.language, {
       start: game.say('start'), collection: game.say('collection'), newMark: game.say('newMark'),
@@ -58,7 +66,9 @@ export class TitleScene implements Scene {
     drawInSlot(this.spine, 'Btn_Start_2', this.art.startPressed, START_SIZE.width, START_SIZE.height);
     drawInSlot(this.spine, 'Collation', this.art.collection, COLLECTION_SIZE.width, COLLECTION_SIZE.height);
     drawInSlot(this.spine, 'Icon_New', this.newShown ? this.art.newMark : this.art.blank, NEW_SIZE.width, NEW_SIZE.height);
-    play(this.spine, 'In', { then: 'Idle' });
+    // "Idle" keys every bone and slot at its start: the assembled scene, without the assembling.
+    if (options.intro) play(this.spine, 'In', { then: 'Idle' });
+    else play(this.spine, 'Idle', { loop: true });
 
     this.start = hotspot(START_SIZE.width, START_SIZE.height + 150, () => this.pressStart());
     this.collection = hotspot(COLLECTION_SIZE.width, COLLECTION_SIZE.height, () => this.openCollection());
@@ -67,8 +77,12 @@ export class TitleScene implements Scene {
     // After the skeleton's own step (added first, so it runs first), the tap areas follow their bones.
     this.scope.own(clock.add(() => this.followBones()));
 
-    for (const at of LETTER_PEAKS) void wait(clock, this.scope, at).then(() => game.sfx('04_SE_Letter'));
-    void wait(clock, this.scope, TITLE_READY_AT).then(() => { this.entering = false; });
+    if (options.intro) {
+      for (const at of LETTER_PEAKS) void wait(clock, this.scope, at).then(() => game.sfx('04_SE_Letter'));
+      void wait(clock, this.scope, TITLE_READY_AT).then(() => { this.entering = false; });
+    } else {
+      this.entering = false;
+    }
     game.audio.startMusic();
   }
 
@@ -92,6 +106,13 @@ export class TitleScene implements Scene {
     }, this.game.clock, this.scope));
   }
 
+  /** Back from a scene that could not be loaded: the title rests again and takes taps. */
+  returned(): void {
+    if (this.started) play(this.spine, 'Idle', { loop: true });
+    this.started = false;
+    this.leaving = false;
+  }
+
   target(name: string): DisplayObject | undefined {
     if (this.modal) return this.modal.target(name);
     return ({ start: this.start, collection: this.collection, settings: this.settings } as Record<string, DisplayObject>)[name];
@@ -109,7 +130,8 @@ export class TitleScene implements Scene {
   report(): Record<string, unknown> {
     const slot = this.spine.skeleton.findSlot('Icon_New');
     const shown = (slot as unknown as { hackRegion?: { texture: unknown } } | null)?.hackRegion?.texture === this.art.newMark;
-    return { title: { newMark: shown, start: this.art.words.start, font: this.art.fontFamily } };
+    const animation = this.spine.state.getCurrent(0)?.animation?.name ?? null;
+    return { title: { newMark: shown, start: this.art.words.start, font: this.art.fontFamily, animation } };
   }
 
   destroy(): void {
@@ -140,6 +162,7 @@ export class TitleScene implements Scene {
     if (!this.canTap()) return;
     this.leaving = true;
     this.game.sfx('02_SE_Click');
+    this.started = true;
     play(this.spine, 'Start');
     void wait(this.game.clock, this.scope, START_SHOWN).then(() => this.game.go.select());
   }

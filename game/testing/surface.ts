@@ -13,6 +13,7 @@ export interface GameSurface {
 /** Whether the game takes taps now: no scene change or ad under way, and the scene itself ready. */
 export function inputOpen(game: Game, loading: LoadingScene): boolean {
   const scene = game.director.scene;
+  if (game.notices.showing) return game.notices.ready && !game.ads.up;
   if (loading.view.parent) return loading.acceptsInput();
   return !!scene && !game.director.busy && !game.ads.up && scene.acceptsInput();
 }
@@ -26,11 +27,13 @@ export function installSurface(game: () => Game | undefined, loading: LoadingSce
       const progress = g?.progress.record;
       return JSON.parse(JSON.stringify({
         scene: loadingShown ? 'loading' : scene!.name,
-        dialog: loadingShown ? null : scene!.dialog(),
+        dialog: g?.notices.showing ? 'notice' : loadingShown ? loading.dialog() : scene!.dialog(),
+        notice: g?.notices.current ?? null,
         input: g ? inputOpen(g, loading) : false,
         language: g?.language ?? 'en',
         progress: progress ? { unlocked: progress.unlocked, stars: progress.stars, cards: progress.cards } : { unlocked: 1, stars: [], cards: [] },
-        ...(loadingShown ? {} : scene!.report?.() ?? {}),
+        tutorial: null,
+        ...(loadingShown ? loading.report() : scene!.report?.() ?? {}),
         audio: g ? g.audio.state() : { unlocked: false, music: false, muted: true },
         offline: g?.offline.state() ?? null,
       }));
@@ -39,7 +42,7 @@ export function installSurface(game: () => Game | undefined, loading: LoadingSce
       const g = game();
       if (!g) return null;
       const name = typeof t === 'string' ? t : t && Array.isArray(t.cell) ? `cell:${t.cell[0]},${t.cell[1]}` : '';
-      const object = loading.view.parent ? loading.target(name) : g.director.scene?.target(name);
+      const object = g.notices.showing ? g.notices.target(name) : loading.view.parent ? loading.target(name) : g.director.scene?.target(name);
       return object ? g.app.centreOf(object) : null;
     },
   };

@@ -8,6 +8,7 @@ export const STRINGS = {
   loadFailed: { en: 'Could not load {file}.', ko: '{file} 파일을 불러오지 못했어요.' },
   loadFailedHelp: { en: 'Check the connection and try again.', ko: '연결을 확인하고 다시 시도해 주세요.' },
   retryLoad: { en: 'Try again', ko: '다시 시도' },
+  leaveLoad: { en: 'Back', ko: '돌아가기' },
   updateReady: {
     en: 'A new version of Pondlet is ready. It starts the next time you open the app.',
     ko: 'Pondlet 새 버전이 준비됐어요. 다음에 앱을 열 때 시작돼요.',
@@ -38,7 +39,25 @@ export const STRINGS = {
   next: { en: 'Next', ko: '다음' },
   noMoves: { en: 'No pairs left: shuffling!', ko: '맞출 블록이 없어서 섞을게요!' },
   combo: { en: 'Combo', ko: '콤보' },
+  comboBonus: { en: '+{seconds} s', ko: '+{seconds}초' },
   newCard: { en: 'New card!', ko: '새 카드!' },
+  tutorialLine: { en: 'Tap two matching blocks to join them.', ko: '같은 블록 두 개를 눌러 이어 보세요.' },
+  practice: { en: 'Stage {n} is locked: this play is not saved.', ko: '잠긴 스테이지예요. 이번 플레이는 저장되지 않아요.' },
+  leaveStageTitle: { en: 'Leave this stage?', ko: '스테이지를 나갈까요?' },
+  leaveStageBody: { en: 'This play will not be kept.', ko: '지금까지의 플레이는 남지 않아요.' },
+
+  jokerTitle: { en: 'Joker', ko: '조커' },
+  jokerBody: { en: 'A joker matches any block.', ko: '조커는 어떤 블록과도 짝이 돼요.' },
+  mysteryTitle: { en: 'Mystery block', ko: '미스터리 블록' },
+  mysteryBody: { en: 'Its picture shows when a block next to it clears.', ko: '옆 블록이 사라지면 그림이 보여요.' },
+  rulesTitle: { en: 'How to play', ko: '게임 방법' },
+  rulesBody: { en: 'Join two matching blocks with a line of up to two turns. It may go round the edge.', ko: '같은 블록 두 개를 두 번까지 꺾이는 선으로 이어요. 가장자리로 돌아가도 돼요.' },
+  gotIt: { en: 'Got it', ko: '알겠어요' },
+  show: { en: 'Show', ko: '보기' },
+
+  endingTitle: { en: 'You did it!', ko: '모두 클리어!' },
+  endingThanks: { en: 'Thank you for playing Pondlet!', ko: 'Pondlet을 플레이해 주셔서 고마워요!' },
+  endingStages: { en: 'Stages', ko: '스테이지' },
 
   clearTitle: { en: 'Stage clear!', ko: '스테이지 클리어!' },
   timeLeft: { en: 'Time left {time}', ko: '남은 시간 {time}' },
@@ -68,9 +87,27 @@ export const STRINGS = {
   language: { en: 'Language', ko: '언어' },
   languageName: { en: 'English', ko: '한국어' },
   close: { en: 'Close', ko: '닫기' },
+  newerSaveTitle: { en: 'A newer save', ko: '새 버전의 저장 기록' },
   newerSave: {
-    en: 'Your progress was saved by a newer version of Pondlet. It is kept safe, and this version will not save over it.',
-    ko: '새 버전의 Pondlet이 저장한 진행 상황이 있어요. 안전하게 두고, 이 버전은 그 위에 저장하지 않아요.',
+    en: 'Your progress was saved by a newer version of Pondlet. It is kept safe, but nothing you play now is saved until you update the app.',
+    ko: '새 버전의 Pondlet이 저장한 진행 상황이 있어요. 안전하게 보관하지만, 앱을 업데이트할 때까지 지금 플레이한 내용은 저장되지 않아요.',
+  },
+  saveRefusedTitle: { en: 'Progress not saved', ko: '저장하지 못했어요' },
+  saveRefused: {
+    en: 'There is no room on this phone to save your progress. The game keeps it and tries again as you play.',
+    ko: '휴대폰에 진행 상황을 저장할 공간이 없어요. 게임이 기억해 두었다가 플레이하는 동안 다시 저장해 볼게요.',
+  },
+  savedAgainTitle: { en: 'Progress saved', ko: '저장했어요' },
+  savedAgain: { en: 'Everything you played is saved again.', ko: '지금까지 플레이한 내용이 다시 저장되었어요.' },
+  progressResetTitle: { en: 'Progress reset', ko: '진행 상황 초기화' },
+  progressReset: {
+    en: 'Your saved progress could not be read, so the game starts afresh. The damaged copy is kept on this phone.',
+    ko: '저장된 진행 상황을 읽을 수 없어서 처음부터 시작해요. 손상된 기록은 휴대폰에 그대로 보관해 두었어요.',
+  },
+  progressRestoredTitle: { en: 'Progress restored', ko: '진행 상황 복원' },
+  progressRestored: {
+    en: 'Your saved progress could not be read, so it was restored from its backup copy.',
+    ko: '저장된 진행 상황을 읽을 수 없어서 백업에서 복원했어요.',
   },
 } as const satisfies Record<string, Record<Language, string>>;
 
@@ -81,7 +118,7 @@ export function say(language: Language, key: StringKey, values: Record<string, s
   return STRINGS[key][language].replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
 
-/** The language of the game: Korean when the frame's address says `lang=ko`, English otherwise. */
+/** The phone's language: Korean when the frame's address says `lang=ko`, English otherwise. */
 export function languageOf(search: string): Language {
   return new URLSearchParams(search).get('lang') === 'ko' ? 'ko' : 'en';
 }

@@ -2,47 +2,18 @@
 // are put down one at a time, each where it can still be joined with the blocks already down, so that
 // taking the pairs away in the opposite order clears the board. Faces, jokers and mystery blocks are
 // handed out afterwards, under the rule that a mystery block has a neighbour that clears before it.
+// Several boards are made for each stage, steered more and more towards scarce moves, and the one whose
+// difficulty (difficulty.ts) lies nearest the plan's target (plan.ts) is kept.
 import { boardOf } from '../../puzzle/board.ts';
+import { playStage } from '../../puzzle/bot.ts';
 import { explore, openCells } from '../../puzzle/paths.ts';
 import { seeded, type Random } from '../../puzzle/random.ts';
 import { solve } from '../../puzzle/solver.ts';
-import { type Cell, FACE_COUNT, type Stage, STAGE_COUNT } from '../../puzzle/stage.ts';
+import { type Cell, type Stage, STAGE_COUNT } from '../../puzzle/stage.ts';
+import { difficultyOf, measureStage } from './difficulty.ts';
+import { type Plan, plan, timing } from './plan.ts';
 
 export { STAGE_COUNT };
-
-/** Board sizes (columns x rows) for each run of ten stages. */
-const SIZES: [number, number][] = [
-  [4, 4], [4, 5], [4, 6], [5, 6], [6, 6], [6, 7], [6, 8], [7, 8],
-  [7, 9], [8, 9], [8, 10], [8, 10], [8, 11], [8, 11], [8, 11], [8, 11],
-];
-
-export interface Plan {
-  columns: number;
-  rows: number;
-  /** Cells left empty, placed as a mirrored pattern. */
-  holes: number;
-  faces: number;
-  /** How many faces stage `number` may draw from: 1 to `pool`. */
-  pool: number;
-  jokers: number;
-  mysteries: number;
-}
-
-export function plan(number: number): Plan {
-  const tier = Math.floor((number - 1) / 10);
-  const step = (number - 1) % 10;
-  const [columns, rows] = SIZES[tier];
-  const area = columns * rows;
-  // A few holes in the second half of each run of ten; an odd area always needs an odd number of them.
-  let holes = step < 5 ? 0 : 2 * Math.min(2, 1 + Math.floor(tier / 6));
-  if (area % 2 === 1) holes += 1;
-  const pairs = (area - holes) / 2;
-  const jokers = number <= 20 ? 0 : 1 + Math.floor((number - 21) / 50);
-  const mysteries = number <= 40 ? 0 : 2 + Math.floor((number - 41) / 15);
-  const faces = Math.min(pairs - jokers, 3 + Math.floor((number - 1) / 5));
-  const pool = Math.min(FACE_COUNT, 12 + Math.floor(((number - 1) * (FACE_COUNT - 12)) / 100));
-  return { columns, rows, holes, faces, pool, jokers, mysteries };
-}
 
 /** Cells of the grid that hold blocks: all but a pattern of holes mirrored left to right. */
 export function layout(p: Plan, random: Random): boolean[][] {
@@ -67,8 +38,12 @@ export function layout(p: Plan, random: Random): boolean[][] {
 /**
  * Pairs of cells in the order they clear. Backwards: the pair put down last clears first. A pair that leaves
  * some cell without a partner is taken back and another tried, within a budget; null when it runs out.
+ *
+ * `steer` (0 to 1) is the share of pairs whose partner is chosen to keep moves scarce: of the cell's likely
+ * partners, the one after which the fewest pairs already down can be joined. The blocks put down just now
+ * stand in the way of the pairs that clear after them, so a player finds fewer pairs to join at that point.
  */
-export function pairUp(filled: boolean[][], random: Random, budget = 400): [number, number][] | null {
+export function pairUp(filled: boolean[][], random: Random, budget = 400, steer = 0): [number, number][] | null {
   const board = boardOf({
     columns: filled[0].length, rows: filled.length,
     cells: filled.map((row) => row.map((): Cell => ({ kind: 'empty' }))),
@@ -81,6 +56,22 @@ export function pairUp(filled: boolean[][], random: Random, budget = 400): [numb
     board.cells[cell] = block ? { kind: 'face', face: 1 } : { kind: 'empty' };
     if (block) todo.delete(cell); else todo.add(cell);
   };
+  // The partners of `a` by how many of the pairs already down could be joined once the pair stands, fewest
+  // first; ties keep their order.
+  const scarcest = (a: number, list: number[]): number[] => list
+    .map((b, i) => {
+      place(a, true);
+      place(b, true);
+      const open = openCells(board);
+      const joinable = placed.filter(([c, d]) => explore(board, c, open, d).from[d] !== -1).length;
+      place(a, false);
+      place(b, false);
+      // Neighbours can be joined from the first move to their own: a partner next door counts as many.
+      const next = Math.abs(a - b) === 1 || Math.abs(a - b) === board.width;
+      return [b, joinable + (next ? ADJACENT_COST : 0) + i / list.length] as const;
+    })
+    .sort((m, n) => m[1] - n[1])
+    .map(([b]) => b);
   const fill = (): boolean => {
     if (todo.size === 0) return true;
     if (++steps > budget) return false;
@@ -104,7 +95,9 @@ export function pairUp(filled: boolean[][], random: Random, budget = 400): [numb
       .sort((m, n) => n[1] - m[1])
       .map(([cell]) => cell);
     const a = forced.length ? random.pick(forced) : byWeight(cells)[0];
-    for (const b of byWeight(partners.get(a)!).slice(0, 3)) {
+    const likely = byWeight(partners.get(a)!);
+    const tried = random.next() < steer ? scarcest(a, likely.slice(0, STEER_CHOICES)) : likely;
+    for (const b of tried.slice(0, 3)) {
       place(a, true);
       place(b, true);
       placed.push([a, b]);
@@ -118,6 +111,10 @@ export function pairUp(filled: boolean[][], random: Random, budget = 400): [numb
   };
   return fill() ? placed.reverse() : null;
 }
+
+/** Partners weighed when a pair is steered towards scarce moves. */
+const STEER_CHOICES = 8;
+const ADJACENT_COST = 4;
 
 /** How far a cell lies from the ring around the board (1 on the outermost rows and columns). */
 function depth(board: { width: number; height: number }, cell: number): number {
@@ -135,17 +132,9 @@ function faceList(p: Plan, pairs: number, random: Random): number[] {
   return random.shuffle(list);
 }
 
-function timing(number: number, blocks: number): Pick<Stage, 'time' | 'stars'> {
-  // Seconds a block: 4 on the first stage, 2.5 on the last.
-  const perBlock = 4 - (1.5 * (number - 1)) / (STAGE_COUNT - 1);
-  const time = 10 * Math.ceil((20 + blocks * perBlock) / 10);
-  return { time, stars: { three: Math.round(time * 0.4), two: Math.round(time * 0.2) } };
-}
-
-function attempt(number: number, random: Random): Stage | null {
-  const p = plan(number);
+function attempt(number: number, p: Plan, steer: number, random: Random): Stage | null {
   const filled = layout(p, random);
-  const order = pairUp(filled, random);
+  const order = pairUp(filled, random, 400, steer);
   if (!order) return null;
   const width = p.columns + 2;
   const cells: Cell[][] = filled.map((row) => row.map((): Cell => ({ kind: 'empty' })));
@@ -153,7 +142,9 @@ function attempt(number: number, random: Random): Stage | null {
   const step = new Map<number, number>();
   order.forEach(([a, b], i) => { step.set(a, i); step.set(b, i); });
   const faces = faceList(p, order.length, random);
-  const jokerPairs = new Set(random.shuffle(order.map((_, i) => i)).slice(0, p.jokers));
+  // A joker joins whatever it reaches, so a steered board buries its jokers among the pairs that clear late.
+  const late = Math.floor(steer * 0.6 * order.length);
+  const jokerPairs = new Set(random.shuffle(order.map((_, i) => i).slice(late)).slice(0, p.jokers));
   order.forEach(([a, b], i) => {
     put(a, { kind: 'face', face: faces[i] });
     put(b, jokerPairs.has(i) ? { kind: 'joker' } : { kind: 'face', face: faces[i] });
@@ -175,13 +166,37 @@ function attempt(number: number, random: Random): Stage | null {
   return solve(stage, 150) ? stage : null;
 }
 
-export function generateStage(number: number): Stage {
+/** Boards made for each stage, from unsteered to fully steered; the one nearest the plan's target is kept. */
+const CANDIDATES = 9;
+
+export interface Candidate { stage: Stage; steer: number; difficulty: number }
+
+/** The candidate boards of a stage, measured. */
+export function candidates(number: number): Candidate[] {
+  const p = plan(number);
   const random = seeded(0x9e3779b1 ^ (number * 2654435761));
-  for (let tries = 0; tries < 200; tries++) {
-    const stage = attempt(number, random);
-    if (stage) return stage;
+  const out: Candidate[] = [];
+  for (let k = 0; k < CANDIDATES; k++) {
+    const steer = k / (CANDIDATES - 1);
+    for (let tries = 0; tries < 200; tries++) {
+      const stage = attempt(number, p, steer, random);
+      const measure = stage && measureStage(stage);
+      if (!stage || !measure) continue;
+      out.push({ stage, steer, difficulty: difficultyOf(measure).total });
+      break;
+    }
   }
-  throw new Error(`stage ${number}: no board found`);
+  return out;
+}
+
+/** The candidate nearest the plan's target that the bot clears through the session, using no items. */
+export function generateStage(number: number): Stage {
+  const target = plan(number).target;
+  // A stable sort: of two as near, the less steered board is kept.
+  const byNearness = candidates(number).sort((c, d) => Math.abs(c.difficulty - target) - Math.abs(d.difficulty - target));
+  const chosen = byNearness.find((c) => playStage(c.stage).cleared);
+  if (!chosen) throw new Error(`stage ${number}: no board found`);
+  return chosen.stage;
 }
 
 export function generateStages(): Stage[] {

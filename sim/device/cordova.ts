@@ -7,8 +7,7 @@ import { createAdsClient, type AdsHost, type SimAd } from './ads.ts';
 import { AdScreen, type AdScreenInfo } from './ad-screen.ts';
 import { recordConsole } from './console-args.ts';
 import { framedPageCookie } from './framed-page.ts';
-import { gameServerState, setGameServerState } from './game-server.ts';
-import type { GameServerState } from '../game-server.ts';
+import { gameServerCookie, gameServerDown, type GameServerState } from './game-server.ts';
 import { installPhoneEvents } from './phone-events.ts';
 import { now, type DeviceState, type RecordEntry } from './record.ts';
 import { clearFill, fillStorage } from './storage-fill.ts';
@@ -34,13 +33,14 @@ export interface PondletDevice {
   fillStorage(): { keys: number; chars: number };
   /** Removes what `fillStorage` added; returns the number of entries removed. */
   clearFill(): number;
+  /** Whether the game server answers this browser profile now. */
+  readonly gameServer: GameServerState;
   /**
-   * Takes the simulator's game server down ("down": the game origin refuses connections, as a stopped
-   * server's machine does) or brings it back ("up"); resolves once done. It stays so across restarts.
+   * Takes the game server down for this browser profile ("down": every request under /Pondlet/, the page's
+   * and its service worker's, fails as on a lost connection) or brings it back ("up"). It stays so across
+   * restarts of the phone, until turned again.
    */
-  setGameServer(state: GameServerState): Promise<void>;
-  /** Whether the game server is up or down now. */
-  gameServer(): Promise<GameServerState>;
+  setGameServer(state: GameServerState): void;
   /**
    * Called by the game page's observer from inside the host's post, where the two share an origin: records
    * the message, then posts it with `post` (the game window's own postMessage). The post is made from here,
@@ -244,12 +244,11 @@ const device: PondletDevice = {
     return filled;
   },
   clearFill: () => (config.storage ? clearFill(localStorage) : 0),
-  async setGameServer(next) {
-    const now = await setGameServerState(next);
-    deviceNote(`game server ${now}`);
-    notify(undefined);
+  get gameServer() { return gameServerDown(document.cookie) ? 'down' : 'up'; },
+  setGameServer(state) {
+    document.cookie = gameServerCookie(state);
+    deviceNote(`game server ${state}`);
   },
-  gameServer: gameServerState,
   noteSend(data, post, targetOrigin) {
     const overlay = document.getElementById('loading');
     const overlayShown = !!overlay && getComputedStyle(overlay).display !== 'none';

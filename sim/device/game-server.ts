@@ -1,17 +1,26 @@
-// The phone's side of the game server switch (sim/game-server.ts): the simulator origin's control address,
-// reached from the host page, which is on that origin. The switch holds until it is turned again, across
-// restarts of the phone, as a server that went away stays away.
-import { GAME_SERVER_CONTROL, isGameServerState, type GameServerState } from '../game-server.ts';
+// The game server going away and coming back, for one simulated phone: the simulated cordova.js (the panel's
+// switch, or a test, through `pondletDevice.setGameServer`) writes a cookie, and while it says "down" the
+// game origin drops every request under /Pondlet/ without an answer, as a server that stopped does (the
+// page's fetches and its service worker's fail with a network error). A cookie, so that each browser
+// profile has its own switch: tests side by side on one simulator do not take each other's server down. As
+// with the framed page, cookies ignore ports and reach the game origin from the host's. It stays so across
+// restarts of the phone, as a server that went away stays away, until it is turned again.
 
-async function control(method: 'GET' | 'POST', state?: GameServerState): Promise<GameServerState> {
-  const response = await fetch(state ? `${GAME_SERVER_CONTROL}?state=${state}` : GAME_SERVER_CONTROL, { method, cache: 'no-store' });
-  const answer = (await response.json()) as { state?: unknown };
-  if (!response.ok || !isGameServerState(answer.state)) throw new Error(`the simulator's game server switch answered ${response.status}`);
-  return answer.state;
+export const GAME_SERVER_COOKIE = 'pondlet-sim-game-server';
+export const GAME_SERVER_STATES = ['up', 'down'] as const;
+export type GameServerState = (typeof GAME_SERVER_STATES)[number];
+
+export const isGameServerState = (value: unknown): value is GameServerState =>
+  (GAME_SERVER_STATES as readonly unknown[]).includes(value);
+
+/** The `document.cookie` assignment that takes the game server down, or brings it back (for the whole host, so the host page reads it). */
+export function gameServerCookie(state: GameServerState): string {
+  return state === 'up'
+    ? `${GAME_SERVER_COOKIE}=; Path=/; Max-Age=0; SameSite=Lax`
+    : `${GAME_SERVER_COOKIE}=down; Path=/; SameSite=Lax`;
 }
 
-/** Whether the game server answers now. */
-export const gameServerState = (): Promise<GameServerState> => control('GET');
-
-/** Takes the game server down ("down": its connections are refused) or brings it back ("up"). */
-export const setGameServerState = (state: GameServerState): Promise<GameServerState> => control('POST', state);
+/** Whether a request's Cookie header (or `document.cookie`) says that the game server is down. */
+export function gameServerDown(header: string | undefined): boolean {
+  return (header ?? '').split(';').some((part) => part.trim() === `${GAME_SERVER_COOKIE}=down`);
+}

@@ -3,8 +3,7 @@
 import { AD_FORMATS, hostPageUrl, type AdFormat, type AdOutcome, type DeviceConfigInput } from '../device/config.ts';
 import { formatTitle } from '../device/ads.ts';
 import { isFramedPage, type FramedPage } from '../device/framed-page.ts';
-import { gameServerState, setGameServerState } from '../device/game-server.ts';
-import { isGameServerState, type GameServerState } from '../game-server.ts';
+import { gameServerCookie, gameServerDown, isGameServerState, type GameServerState } from '../device/game-server.ts';
 import type { PondletDevice } from '../device/cordova.ts';
 import { OBSERVED_KEY, type RecordEntry, type ToGameEntry } from '../device/record.ts';
 import { createLogView, fields, span } from './log-view.ts';
@@ -261,17 +260,22 @@ for (const choice of pageChoices) {
   });
 }
 
-// ---- controls: the game server, now (the same switch as pondletDevice.setGameServer) ----
+// ---- controls: the game server, now (the phone's own switch, pondletDevice.setGameServer) ----
 const serverChoices = [...document.querySelectorAll<HTMLInputElement>('#game-server input')];
-const showGameServer = (state: GameServerState): void => { for (const c of serverChoices) c.checked = c.value === state; };
+// The switch is a cookie of this browser's; the panel shares the host page's origin, so it reads it too.
+const showGameServer = (): void => {
+  const state: GameServerState = gameServerDown(document.cookie) ? 'down' : 'up';
+  for (const c of serverChoices) c.checked = c.value === state;
+};
 for (const choice of serverChoices) {
   choice.addEventListener('change', () => {
     if (!choice.checked || !isGameServerState(choice.value)) return;
-    const set = device ? device.setGameServer(choice.value).then(() => choice.value as GameServerState) : setGameServerState(choice.value);
-    set.then(showGameServer, () => gameServerState().then(showGameServer, () => undefined));
+    if (device) device.setGameServer(choice.value);
+    else document.cookie = gameServerCookie(choice.value);
+    showGameServer();
   });
 }
-void gameServerState().then(showGameServer, () => undefined);
+showGameServer();
 
 // ---- controls: ads ----
 const FILL_CHOICES: [AdOutcome['fill'], string][] = [['fill', 'fills'], ['nofill', 'no fill'], ['showfail', 'fails to show']];

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { expect, test, type BrowserContext } from '@playwright/test';
 import { buildHost } from '../../host/build.ts';
 import { GAME_BASE_URL, SIM_ORIGIN, startHost } from './support/app.ts';
+import { blocksIn, startGame } from './support/game.ts';
 import { launchKillable, type KillableBrowser } from './support/killable-browser.ts';
 
 const save = (data: string) => ({ from: 'app_info', type: 'save', key: 'progress', data });
@@ -102,3 +103,50 @@ for (const host of hosts) {
     }
   });
 }
+
+// The game itself, under the software renderer (the killable Chromium runs without a GPU, so frames of
+// 50 to 100 ms hold the page's thread): stage 1 played to its clear, the app killed a moment after the
+// pop-up shows its stars, started again. The clear is on disk by then: the game saved it at the clear
+// itself, the pop-up waited for the host to hold it, and the host began its journal write in the task
+// that took the save. `GAME_KILL_AFTER_MS` (a list, e.g. "0,15,30") measures other moments.
+const KILL_AFTER_MS = (process.env.GAME_KILL_AFTER_MS ?? '0,50,100,300').split(',').map(Number);
+
+test.describe('the game: a clear, the app killed after its pop-up shows', () => {
+  for (const ms of KILL_AFTER_MS) {
+    test(`killed ${ms} ms after the pop-up: the clear is kept`, async () => {
+      test.setTimeout(120_000);
+      const profile = mkdtempSync(join(tmpdir(), 'pondlet-kill-game-'));
+      let browser: KillableBrowser | undefined;
+      const start = async () => {
+        browser = await launchKillable(profile);
+        return startGame(await browser.context.newPage());
+      };
+      try {
+        let game = await start();
+        await game.waitFor('title');
+        await game.openStage(1);
+        let play = (await game.waitFor('play')).play!;
+        while (blocksIn(play) > 2) {
+          const before = blocksIn(play);
+          await game.playMove(play);
+          await expect.poll(async () => blocksIn((await game.state()).play!)).toBe(before - 2);
+          play = (await game.state()).play!;
+        }
+        const shown = game.frame().waitForFunction(() => (window as unknown as { pondletGame: { state(): { dialog: string | null } } })
+          .pondletGame.state().dialog === 'complete', undefined, { polling: 'raf', timeout: 30_000 });
+        await game.playMove(play);
+        await shown;
+        await sleep(ms);
+        await browser!.kill();
+
+        game = await start();
+        const again = await game.waitFor('title');
+        expect(again.progress.stars[0], `killed ${ms} ms after the pop-up`).toBe(3);
+        expect(again.progress.unlocked).toBe(2);
+      } finally {
+        await browser?.close();
+        rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      }
+    });
+  }
+});

@@ -24,7 +24,7 @@ test.describe('the play scene', () => {
       state = (await game.state()).play!;
     }
     const end = await game.waitFor('result', { dialog: 'complete' });
-    expect(end.result).toEqual({ kind: 'clear', stars: 3 });
+    expect(end.result).toMatchObject({ kind: 'clear', stars: 3 });
     expect(end.progress.stars[0]).toBe(3);
     expect(end.progress.unlocked).toBe(2);
     expect(troubles).toEqual([]);
@@ -126,12 +126,13 @@ test.describe('loading', () => {
     const url = new URL(game.frame().url());
     url.searchParams.set('stage', '2');
     await game.frame().goto(url.href);
-    const stuck = await game.waitFor('loading');
+    const stuck = await game.waitFor('loading', { dialog: 'load-failed' });
     expect(stuck.input).toBe(true);
-    expect(await game.point('retry')).not.toBeNull();
+    // Opened straight into the stage, there is no scene to go back to: only "Try again".
+    expect(await game.point('home')).toBeNull();
     expect(refused).toBeGreaterThan(0);
     await page.unroute('**/Pondlet/assets/spine/Game_Combo.png');
-    await game.tap('retry');
+    await game.tap('try-again');
     const state = await game.waitFor('play');
     expect(state.play!.stage).toBe(2);
   });

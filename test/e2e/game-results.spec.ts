@@ -5,9 +5,13 @@ import type { AdOutcome } from '../../sim/device/config.ts';
 import { QUICK, HELD } from './support/app.ts';
 import { blocksIn, startGame, type GameDriver } from './support/game.ts';
 
-/** Plays stage 1 at twenty times the speed until its time runs out, and waits for the offer. */
+/**
+ * Plays stage 1 at twenty times the speed until its time runs out, and waits for the offer. Its clock waits
+ * for a newcomer's first match, so one pair is played first.
+ */
 async function timeOut(game: GameDriver) {
   await game.openStage(1, { speed: 20 });
+  await game.playMove();
   return game.waitFor('result', { dialog: 'continue', timeout: 30_000 });
 }
 
@@ -16,7 +20,7 @@ test.describe('results', () => {
     const game = await startGame(page);
     await game.openStage(1);
     const shown = await game.playToClear({ settled: false });
-    expect(shown.result).toEqual({ kind: 'clear', stars: 3 });
+    expect(shown.result).toMatchObject({ kind: 'clear', stars: 3 });
     expect(shown.progress.stars[0]).toBe(3);
     expect(shown.progress.unlocked).toBe(2);
     await game.waitFor('result', { dialog: 'complete' });

@@ -215,7 +215,7 @@ test.describe('settings', () => {
     const now = await state(game.frame);
     expect(now.settings).toMatchObject({ music: false, sound: false });
     expect(now.audio).toMatchObject({ music: false, muted: true });
-    await expect.poll(async () => (await savedProgress(game.app))?.settings).toEqual({ music: false, sound: false });
+    await expect.poll(async () => (await savedProgress(game.app))?.settings).toEqual({ music: false, sound: false, language: null });
 
     await page.reload();
     await game.app.waitForGame();
@@ -225,7 +225,7 @@ test.describe('settings', () => {
     expect((await settled(restarted.frame, 'settings')).settings).toMatchObject({ music: false, sound: false });
     await tap(restarted, 'music');
     await expect.poll(async () => (await state(restarted.frame)).audio.music).toBe(true);
-    await expect.poll(async () => (await savedProgress(game.app))?.settings).toEqual({ music: true, sound: false });
+    await expect.poll(async () => (await savedProgress(game.app))?.settings).toEqual({ music: true, sound: false, language: null });
     await tap(restarted, 'close');
     await settled(restarted.frame, 'title');
   });

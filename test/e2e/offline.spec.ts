@@ -53,7 +53,7 @@ test.beforeEach(async () => {
 
 /** The phone's switch: the simulator's game server down or up (pondletDevice, in the host page). */
 const setServer = (page: Page, state: 'up' | 'down') =>
-  page.evaluate((s) => (window as unknown as { pondletDevice: { setGameServer(s: string): Promise<void> } }).pondletDevice.setGameServer(s), state);
+  page.evaluate((s) => (window as unknown as { pondletDevice: { setGameServer(s: string): void } }).pondletDevice.setGameServer(s), state);
 
 /** The key under which a precache holds a listed file. */
 const keyOf = (build: GameBuild, file: { url: string; revision: string | null }): string =>

@@ -45,13 +45,28 @@ describe('the build of the project\'s game page', () => {
     const source = readFileSync(join(ROOT, 'game', 'index.html'), 'utf8');
     expect(readFileSync(join(site, 'index.html'), 'utf8')).toBe(withBuildId(renameReference(source, 'game.js', result.bundle), result.offline.build));
     const bundle = readFileSync(join(site, result.bundle), 'utf8');
-    expect(bundle.trimEnd().endsWith(`//# sourceMappingURL=${result.bundle}.map`)).toBe(true);
+    // The source map is kept beside the site, not in it, and the bundle does not point to it.
+    expect(bundle).not.toContain('sourceMappingURL');
+    expect(listFiles(site).filter((f) => f.endsWith('.map'))).toEqual([]);
     // pixi's deprecated utils.url, without the Node "url" polyfill and its query-string parser
     expect(bundle).toContain('utils.url is not in this bundle');
     expect(bundle).not.toContain('arrayLimit');
-    const map = JSON.parse(readFileSync(join(site, `${result.bundle}.map`), 'utf8')) as { version: number; sources: string[] };
+    const map = JSON.parse(readFileSync(result.beside.sourceMap, 'utf8')) as { version: number; sources: string[] };
+    expect(result.beside.sourceMap).toBe(join(out, 'game.js.map'));
     expect(map.version).toBe(3);
     expect(map.sources.some((s) => s.endsWith('game/main.ts'))).toBe(true);
+
+    // The headers for the server, beside the site: the page's CSP names the hashes of its two inline scripts
+    // and its style, and lets only the host origins frame it; every file gets nosniff and a referrer policy.
+    const headers = readFileSync(result.beside.headers, 'utf8');
+    expect(result.policy.scriptHashes).toHaveLength(2);
+    expect(result.policy.styleHashes).toHaveLength(1);
+    expect(headers).toContain('/Pondlet/assets/*\n  X-Content-Type-Options: nosniff\n  Referrer-Policy: same-origin\n  Cache-Control: no-cache\n');
+    const csp = /\/Pondlet\/index\.html\n(?:  .*\n)*?  Content-Security-Policy: (.*)\n/.exec(headers)![1];
+    expect(csp).toContain(`script-src 'self' ${result.policy.scriptHashes!.map((h) => `'${h}'`).join(' ')};`);
+    expect(csp).toContain('frame-ancestors https://localhost app://localhost http://127.0.0.1:8100');
+    expect(csp).not.toMatch(/unsafe/);
+    expect(readFileSync(result.beside.nginx, 'utf8')).toContain(`location = /Pondlet/index.html {\n  add_header X-Content-Type-Options "nosniff" always;`);
 
     // The game's font subsets, with their licences and without the scripts that make them.
     expect(listFiles(site, 'fonts/')).toEqual(['fonts/NanumSquareRoundB-game.LICENSE.txt', 'fonts/NanumSquareRoundB-game.woff2',
@@ -92,7 +107,7 @@ describe('the build of the project\'s game page', () => {
     expect(bundle).not.toContain('shownGreeting'); // minified: local names shortened
     expect(bundle).not.toContain('||='); // ES2021 syntax lowered for ES2020
     expect(bundle).toContain('??'); // ES2020 syntax kept
-    expect(listFiles(site)).toEqual(['assets/font/x.woff2', 'fonts.css', result.bundle, `${result.bundle}.map`, 'game.css', 'img/logo.png', 'index.html', 'sw.js']);
+    expect(listFiles(site)).toEqual(['assets/font/x.woff2', 'fonts.css', result.bundle, 'game.css', 'img/logo.png', 'index.html', 'sw.js']);
     expect(readFileSync(join(site, 'fonts.css'), 'utf8')).toContain('assets/font/x.woff2');
   });
 
@@ -189,9 +204,13 @@ describe('what the service worker caches', () => {
   it('writes beside the site the headers a static host sends with it', async () => {
     const { bundle } = await realBuild();
     const text = readFileSync(join(scratch, 'real', '_headers'), 'utf8');
-    expect(text).toContain(`/Pondlet/${bundle}\n  Cache-Control: public, max-age=31536000, immutable\n`);
-    expect(text).toContain('/Pondlet/sw.js\n  Cache-Control: no-cache\n');
-    expect(text).toContain('/Pondlet/assets/*\n  Cache-Control: no-cache\n');
+    const every = '  X-Content-Type-Options: nosniff\n  Referrer-Policy: same-origin\n';
+    expect(text).toContain(`/Pondlet/${bundle}\n${every}  Cache-Control: public, max-age=31536000, immutable\n`);
+    expect(text).toContain(`/Pondlet/sw.js\n${every}  Cache-Control: no-cache\n`);
+    expect(text).toMatch(/\/Pondlet\/index\.html\n(  .*\n)*  Cache-Control: no-cache\n/);
+    const nginx = readFileSync(join(scratch, 'real', 'nginx-headers.conf'), 'utf8');
+    expect(nginx).toContain(`location = /Pondlet/${bundle} {`);
+    expect(nginx).toContain('location ^~ /Pondlet/assets/ {');
   });
 });
 

@@ -28,6 +28,8 @@ function fakeHost(options: Options = {}) {
   const frameLoad: (() => void)[] = [];
   const frame = {
     id: '', name: '', src: '', style: {} as Record<string, string>, contentWindow: gameWindow,
+    attributes: {} as Record<string, string>,
+    setAttribute(name: string, value: string) { this.attributes[name] = value; },
     addEventListener: (name: string, cb: () => void) => { if (name === 'load') frameLoad.push(cb); },
   };
   const doc = {
@@ -106,6 +108,8 @@ describe('start-up', () => {
     expect(host.frame).toMatchObject({
       id: 'kelvaro-iframe', name: 'kelvaro', src: `${GAME}/Pondlet/index.html?id=100064&lang=ko`,
       style: { display: 'block', width: '100vw', height: '100vh' },
+      // Sandboxed: scripts on its own origin, no top navigation, no popups.
+      attributes: { sandbox: 'allow-scripts allow-same-origin' },
     });
     expect(host.overlay.style.display).toBe('none');
     expect(host.frameLoad).toHaveLength(1);

@@ -37,13 +37,18 @@ describe('the 160 stage maps', () => {
     }
   });
 
-  it('grow in size and number of faces with the stage number', () => {
+  it('grow in size with the stage number, and in faces from one select page to the next until the faces a board can hold', () => {
     for (const n of numbers.slice(1)) {
       const [before, now] = [stages.get(n - 1)!, stages.get(n)!];
       expect(now.columns, `stage ${n}`).toBeGreaterThanOrEqual(before.columns);
       expect(now.rows, `stage ${n}`).toBeGreaterThanOrEqual(before.rows);
-      expect(faces(now).size, `stage ${n}`).toBeGreaterThanOrEqual(faces(before).size);
     }
+    // Within a run of ten the faces rise stage by stage, and each run starts again a little lower; the last
+    // pages hold as many as the largest board takes, ten stages apart.
+    const pageFaces = Array.from({ length: STAGE_COUNT / 20 }, (_, page) => numbers.slice(page * 20, page * 20 + 20)
+      .reduce((sum, n) => sum + faces(stages.get(n)!).size, 0));
+    for (let page = 1; page < pageFaces.length; page++) expect(pageFaces[page], `page ${page + 1}`).toBeGreaterThanOrEqual(pageFaces[page - 1]);
+    expect(pageFaces.at(-1)).toBeGreaterThan(3 * pageFaces[0]);
     const [first, last] = [stages.get(1)!, stages.get(STAGE_COUNT)!];
     expect(last.columns * last.rows).toBeGreaterThan(2 * first.columns * first.rows);
     expect(faces(last).size).toBeGreaterThan(5 * faces(first).size);

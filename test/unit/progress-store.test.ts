@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { stageFinished } from '../../game/ads/pacing';
-import { BACKUP_KEY, PROGRESS_KEY, REJECTED_KEY } from '../../game/progress/keys';
+import { BACKUP_KEY, lineKey, PROGRESS_KEY, REJECTED_KEY } from '../../game/progress/keys';
 import {
   collectCard, collectionSeen, freshProgress, recordClear, withAdFigures, withSettings,
 } from '../../game/progress/record';
@@ -12,7 +12,7 @@ import { loadAnswer } from '@pondlet/bridge';
 import { createBridgeClient } from '@pondlet/bridge';
 import { loadSaved, saveData } from '../../services/storage';
 import { fakeHost, type FakeHost } from './progress-fake-host';
-import { midGame, V1_TEXT, v1Migrated } from './progress-fixtures';
+import { midGame, V1_TEXT, v1Migrated, V2_TEXT, v2Migrated } from './progress-fixtures';
 
 const text = (p: unknown) => JSON.stringify(p);
 const MID = text(midGame());
@@ -83,25 +83,32 @@ describe('opening', () => {
     expect(host.saves).toEqual([]);
   });
 
-  it('a valid main record with a broken backup plays on from the main one and rewrites the backup at the next change', async () => {
+  it('a valid main record with an unreadable backup plays on from the main one; the copy goes to the next backup key, the text stays', async () => {
     const host = fakeHost({ [PROGRESS_KEY]: MID, [BACKUP_KEY]: '{' });
     const { store, lines } = await start(host);
-    expect([store.source, lines]).toEqual(['saved', ['progress: the backup is unreadable; it is written again at the next change']]);
+    expect([store.source, store.news]).toEqual(['saved', []]);
+    expect(lines).toEqual(['progress: the backup is unreadable; it is written again at the next change',
+      'progress: unreadable text is kept where it is; the copy goes to pondlet.progress.backup.2 from now on']);
     expect(await store.save(withSettings(store.record, { music: true }))).toBe('saved');
-    expect(host.answer(BACKUP_KEY)).toEqual(withSettings(midGame(), { music: true }));
+    expect(host.answer(lineKey(BACKUP_KEY, 1))).toEqual(withSettings(midGame(), { music: true }));
+    expect(host.entries.get(BACKUP_KEY)).toBe('{');
   });
 
-  it('migrates a version-1 record and writes version 2 only at the first change', async () => {
-    const host = fakeHost({ [PROGRESS_KEY]: V1_TEXT });
+  it.each([
+    { from: 1, saved: V1_TEXT, record: v1Migrated, stage: 13, unlocked: 14, cards: [3, 7, 15, 42, 88] },
+    { from: 2, saved: V2_TEXT, record: v2Migrated, stage: 5, unlocked: 6, cards: [9, 31] },
+  ])('migrates a version-$from record and writes version 3 only at the first change', async ({ from, saved, record, stage, unlocked, cards }) => {
+    const host = fakeHost({ [PROGRESS_KEY]: saved });
     const run = await start(host);
-    expect([run.store.source, run.store.record]).toEqual(['saved', v1Migrated()]);
-    expect(run.lines).toEqual(['progress: a version 1 record, migrated to version 2']);
+    expect([run.store.source, run.store.record]).toEqual(['saved', record()]);
+    expect(run.lines).toEqual([`progress: a version ${from} record, migrated to version 3`]);
     expect(host.saves).toEqual([]);
-    const next = recordClear(run.store.record, 13, 2);
+    const next = recordClear(run.store.record, stage, 2, 31.5);
     expect(await run.store.save(next)).toBe('saved');
     const again = await restart(host, run);
     expect([again.store.record, again.lines]).toEqual([next, []]);
-    expect(host.answer(PROGRESS_KEY)).toMatchObject({ version: 2, unlocked: 14, cards: [3, 7, 15, 42, 88] });
+    expect(host.answer(PROGRESS_KEY)).toMatchObject({ version: 3, unlocked, cards });
+    expect((host.answer(PROGRESS_KEY) as Progress).best[stage - 1]).toBe(32);
   });
 });
 
@@ -132,9 +139,11 @@ describe('records that fail validation', () => {
     expect(host.saves).toEqual([]);
     const next = recordClear(run.store.record, 1, 3);
     expect(await run.store.save(next)).toBe('saved');
-    expect(keysWritten(host)).toEqual([REJECTED_KEY, PROGRESS_KEY, BACKUP_KEY]);
+    // The invalid backup is kept aside under the rejected key; the unreadable main text stays where it is.
+    expect(keysWritten(host)).toEqual([REJECTED_KEY, lineKey(PROGRESS_KEY, 1), BACKUP_KEY]);
     expect(host.answer(REJECTED_KEY)).toEqual({ backup: JSON.parse(backup) });
-    expect([host.answer(PROGRESS_KEY), host.answer(BACKUP_KEY)]).toEqual([next, next]);
+    expect(host.entries.get(PROGRESS_KEY)).toBe('{"version":2');
+    expect([host.answer(lineKey(PROGRESS_KEY, 1)), host.answer(BACKUP_KEY)]).toEqual([next, next]);
   });
 
   it('while the rejected record cannot be kept aside, the key holding it is left alone and the backup carries the play', async () => {
@@ -164,9 +173,77 @@ describe('records that fail validation', () => {
   });
 });
 
+describe('unreadable text, and what the player is told', () => {
+  const TRUNCATED = MID.slice(0, 200);
+
+  it('both copies unreadable: fresh progress, told "reset"; the texts stay and the copies go to the next keys; a restart plays them silently', async () => {
+    const host = fakeHost({ [PROGRESS_KEY]: TRUNCATED, [BACKUP_KEY]: TRUNCATED });
+    const run = await start(host);
+    expect([run.store.source, run.store.news]).toEqual(['fresh', ['reset']]);
+    const next = recordClear(run.store.record, 1, 2);
+    expect(await run.store.save(next)).toBe('saved');
+    expect(keysWritten(host)).toEqual([lineKey(PROGRESS_KEY, 1), lineKey(BACKUP_KEY, 1)]);
+    expect([host.entries.get(PROGRESS_KEY), host.entries.get(BACKUP_KEY)]).toEqual([TRUNCATED, TRUNCATED]);
+    const again = await restart(host, run);
+    expect([again.store.source, again.store.record, again.store.news]).toEqual(['saved', next, []]);
+    host.saves.length = 0;
+    const later = collectCard(next, 4);
+    expect(await again.store.save(later)).toBe('saved');
+    expect(keysWritten(host)).toEqual([lineKey(PROGRESS_KEY, 1), lineKey(BACKUP_KEY, 1)]);
+  });
+
+  it.each([
+    { name: 'the record unreadable, the backup good: told "restored"', main: TRUNCATED, backup: MID, news: ['restored'] },
+    { name: 'the record missing, the backup good: told "restored"', backup: MID, news: ['restored'] },
+    { name: 'both good: nothing to tell', main: MID, backup: MID, news: [] },
+    { name: 'a first start: nothing to tell', news: [] },
+    { name: 'a newer record: told that it is kept but not updated', main: text({ ...midGame(), version: 4 }), backup: MID, news: ['newer'] },
+  ])('$name', async ({ main, backup, news }) => {
+    const host = fakeHost({ ...(main !== undefined && { [PROGRESS_KEY]: main }), ...(backup !== undefined && { [BACKUP_KEY]: backup }) });
+    const run = await start(host);
+    expect(run.store.news).toEqual(news);
+  });
+
+  it('a key that was unreadable once and readable again later never hides the newer copy after it', async () => {
+    const host = fakeHost({ [PROGRESS_KEY]: MID, [BACKUP_KEY]: MID });
+    host.unreadable.add(PROGRESS_KEY);
+    const run = await start(host);
+    const next = collectCard(run.store.record, 61);
+    expect(await run.store.save(next)).toBe('saved');
+    host.unreadable.clear();
+    const again = await restart(host, run);
+    expect(again.store.record).toEqual(next);
+  });
+});
+
+describe('refused saves, told once, caught up at a retry', () => {
+  it('tells "refused" once for a run of refusals; a retry once there is room saves the newest state and tells "caught-up"', async () => {
+    const host = fakeHost({ [PROGRESS_KEY]: MID, [BACKUP_KEY]: MID });
+    const run = await start(host);
+    const told: string[] = [];
+    run.store.onTell((n) => told.push(n));
+    expect(await run.store.retry()).toBe('nothing');
+    host.fill();
+    let p = run.store.record;
+    for (const card of [60, 61, 62]) expect(await run.store.save((p = collectCard(p, card)))).toBe('refused');
+    expect(told).toEqual(['refused']);
+    expect(await run.store.retry()).toBe('refused');
+    expect(told).toEqual(['refused']);
+    host.free();
+    expect(await run.store.retry()).toBe('saved');
+    expect(told).toEqual(['refused', 'caught-up']);
+    expect(host.answer(PROGRESS_KEY)).toEqual(p);
+    expect(await run.store.retry()).toBe('nothing');
+    // A later refusal is a new story, told again.
+    host.fill();
+    expect(await run.store.save(collectCard(p, 63))).toBe('refused');
+    expect(told).toEqual(['refused', 'caught-up', 'refused']);
+  });
+});
+
 describe('a newer version', () => {
   const newer = (change: (r: Record<string, any>) => void = () => {}) => {
-    const r = { ...JSON.parse(MID), version: 3, league: 'gold' };
+    const r = { ...JSON.parse(MID), version: 4, league: 'gold' };
     change(r);
     return text(r);
   };
@@ -175,7 +252,7 @@ describe('a newer version', () => {
     const host = fakeHost({ [PROGRESS_KEY]: newer(), [BACKUP_KEY]: newer() });
     const run = await start(host);
     expect([run.store.readOnly, run.store.source, run.store.record]).toEqual([true, 'saved', midGame()]);
-    expect(run.lines).toEqual(['progress: saved by a newer version of the game (version 3); playing on without saving over it']);
+    expect(run.lines).toEqual(['progress: saved by a newer version of the game (version 4); playing on without saving over it']);
     const next = recordClear(run.store.record, 9, 3);
     expect(await run.store.save(next)).toBe('read-only');
     expect(run.store.record).toEqual(next);

@@ -97,3 +97,36 @@ describe('isRecord', () => {
     expect(isRecord(value)).toBe(expected);
   });
 });
+
+describe('bridge client with a list of host origins', () => {
+  const cases: { name: string; origin: string; source: 'parent' | 'other'; taken: boolean }[] = [
+    { name: 'the parent at a listed origin', origin: HOST, source: 'parent', taken: true },
+    { name: 'the parent at another origin (a stranger framing the page)', origin: 'https://stranger.test', source: 'parent', taken: false },
+    { name: 'another window at a listed origin', origin: HOST, source: 'other', taken: false },
+  ];
+  for (const c of cases) {
+    it(`a handshake from ${c.name} is ${c.taken ? 'taken' : 'ignored, with one console line'}`, () => {
+      const page = fakeGamePage();
+      const lines: string[] = [];
+      const bridge = createBridgeClient({ window: page.win, hostOrigins: [HOST, 'app://localhost'], warn: (l) => lines.push(l) });
+      bridge.save('k', '1');
+      page.deliver(versionHandshake(), c.origin, c.source === 'parent' ? page.parent : {});
+      expect(bridge.hostOrigin).toBe(c.taken ? HOST : undefined);
+      expect(page.posted.length).toBe(c.taken ? 1 : 0);
+      expect(lines.length).toBe(c.taken ? 0 : 1);
+      if (!c.taken) expect(lines[0]).toContain(c.origin);
+    });
+  }
+
+  it('once greeted, answers from another origin are ignored and said', async () => {
+    const page = fakeGamePage();
+    const lines: string[] = [];
+    const bridge = createBridgeClient({ window: page.win, hostOrigins: [HOST], warn: (l) => lines.push(l) });
+    page.deliver(versionHandshake());
+    const loaded = bridge.load('k');
+    page.deliver(loadAnswer(160), 'https://stranger.test');
+    page.deliver(loadAnswer(3));
+    await expect(loaded).resolves.toBe(3);
+    expect(lines).toEqual(['bridge: ignored app_info/load from https://stranger.test: not the host origin in use']);
+  });
+});

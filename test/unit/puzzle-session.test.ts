@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { boardOf } from '../../puzzle/board.ts';
 import type { Outcome } from '../../puzzle/outcomes.ts';
 import { findPath } from '../../puzzle/paths.ts';
-import { COMBO_WINDOW, StageSession } from '../../puzzle/session.ts';
+import { COMBO_BONUS, COMBO_WINDOW, StageSession } from '../../puzzle/session.ts';
 import { solveBoard } from '../../puzzle/solver.ts';
 import type { Stage } from '../../puzzle/stage.ts';
 import { mapStage, p, stage } from './puzzle-board.ts';
@@ -29,7 +29,7 @@ describe('a tap', () => {
     expect(s.selected).toBeNull();
     s.select(p(0, 0));
     expect(s.select(p(0, 1))).toEqual([{
-      kind: 'matched', a: p(0, 0), b: p(0, 1), path: [p(0, 0), p(0, 1)], revealed: [], combo: 0, faces: [1], jokers: [], card: 1,
+      kind: 'matched', a: p(0, 0), b: p(0, 1), path: [p(0, 0), p(0, 1)], revealed: [], combo: 0, bonus: 0, faces: [1], jokers: [], card: 1,
     }]);
     expect(s.cellAt(p(0, 0))).toBeNull();
     expect(s.blocksLeft).toBe(4);
@@ -73,7 +73,8 @@ describe('a tap', () => {
     expect(matched).toMatchObject({ kind: 'matched', revealed: [{ cell: p(1, 0), face: 1 }] });
     expect(s.cellAt(p(1, 0))).toEqual({ face: 1, joker: false, hidden: false });
     s.select(p(1, 0));
-    expect(s.select(p(2, 0))).toContainEqual({ kind: 'cleared', stars: 3, timeLeft: 60 });
+    // The second match follows the first at once: a combo, and its second back.
+    expect(s.select(p(2, 0))).toContainEqual({ kind: 'cleared', stars: 3, timeLeft: 61 });
   });
 
   it('collects a card the first time a face clears, not for a face already collected, and none for two jokers', () => {
@@ -143,6 +144,34 @@ describe('time and stars', () => {
   });
 });
 
+describe('a first stage shown by a tutorial', () => {
+  it('keeps its clock still until the first match, then runs it as usual', () => {
+    const s = session(['1 1 2 2', '3 3 4 4'], { clockWaitsForFirstMatch: true });
+    expect(s.tick(25)).toEqual([]);
+    s.select(p(0, 0));
+    s.select(p(2, 0));
+    expect([s.timeLeft, s.clockRunning]).toEqual([60, false]);
+    s.select(p(3, 0));
+    expect(s.clockRunning).toBe(true);
+    s.tick(5);
+    expect(s.timeLeft).toBe(55);
+    expect(session(['1 1']).clockRunning).toBe(true);
+  });
+
+  it('suggests an open pair with the fewest turns, spending no hint, and none once the stage ends', () => {
+    // The 1s can only be joined round the top (two turns); the 2s sit side by side.
+    const s = session(['1 3 4 1', '5 2 2 6', '6 3 4 5']);
+    const shown = s.suggestion()!;
+    expect(shown).toEqual({ a: p(1, 1), b: p(2, 1), path: [p(1, 1), p(2, 1)] });
+    expect(findPath(boardOf(s.stage), shown.a, shown.b)).toEqual(shown.path);
+    expect(s.hintsLeft).toBe(3);
+    const done = session(['1 1']);
+    done.select(p(0, 0));
+    done.select(p(1, 0));
+    expect(done.suggestion()).toBeNull();
+  });
+});
+
 describe('combos', () => {
   const pairs = ['1 1 2 2 3 3 4 4', '5 5 6 6 7 7 8 8'];
   const join = (s: StageSession, k: number): Outcome[] => {
@@ -164,6 +193,40 @@ describe('combos', () => {
     expect(s.tick(0.01)).toEqual([{ kind: 'combo-ended', combo: 5 }]);
     expect(s.combo).toBe(0);
     expect(comboOf(join(s, 7))).toBe(0);
+  });
+
+  it(`gives back ${COMBO_BONUS} s at each match that raises or holds a chain, even over the stage's limit`, () => {
+    const s = session(pairs, {}, { time: 60 });
+    const bonusOf = (out: Outcome[]) => (out.find((o) => o.kind === 'matched') as Extract<Outcome, { kind: 'matched' }>).bonus;
+    s.tick(20);
+    const got = [bonusOf(join(s, 0))];
+    const left = [s.timeLeft];
+    for (let k = 1; k < 7; k++) {
+      s.tick(2);
+      got.push(bonusOf(join(s, k)));
+      left.push(s.timeLeft);
+    }
+    // 40 s left at the first match; each later one 2 s on, at levels 1 to 5, and 5 again: a second back each.
+    expect(got).toEqual([0, 1, 1, 1, 1, 1, 1]);
+    expect(left).toEqual([40, 39, 38, 37, 36, 35, 34]);
+    // A chain that lapses pays nothing at the next match.
+    s.tick(COMBO_WINDOW + 0.5);
+    expect(bonusOf(join(s, 7))).toBe(0);
+    // At the start the clock is full, and a chain pays all the same: the clock goes over the limit.
+    const full = session(pairs, {}, { time: 60 });
+    join(full, 0);
+    full.tick(0.5);
+    join(full, 1);
+    full.tick(0.5);
+    expect([bonusOf(join(full, 2)), full.timeLeft]).toEqual([1, 61]);
+    // A chain's last match that clears the board counts its bonus in the time left and the stars: 29.75 s
+    // would earn two stars, the second back makes it three.
+    const last = session(['1 1 2 2'], {}, { time: 60, three: 30, two: 10 });
+    last.tick(29.5);
+    join(last, 0);
+    last.tick(0.75);
+    expect(join(last, 1).at(-1)).toEqual({ kind: 'cleared', stars: 3, timeLeft: 30.75 });
+    expect(bonusOf(join(session(pairs, { comboBonus: 0 }), 0))).toBe(0);
   });
 
   it('is reset by a wrong pair', () => {

@@ -102,16 +102,15 @@ describe('start-up restore', () => {
     expect(host.lines).toEqual([]);
   });
 
-  it('once restored, answers a load inside the call, and journals a save only after the task', async () => {
+  it('once restored, answers a load inside the call, and starts the journal write of a save inside its own task', async () => {
     const fake = fakeJournal();
     const host = savedData({ journal: Promise.resolve(fake.opened) });
     await settle();
     host.save('p', '{"stage":1}');
+    // No timer stands between the save and its transaction: long frames on the page's thread cannot delay it.
+    expect(fake.writes.map((w) => [...w.batch])).toEqual([[['p', '{"stage":1}']]]);
     host.load('p');
     expect(host.answers).toEqual([{ stage: 1 }]);
-    expect(fake.writes).toHaveLength(0);
-    await settle();
-    expect(fake.writes.map((w) => [...w.batch])).toEqual([[['p', '{"stage":1}']]]);
   });
 
   it('gives up the journal when the restore overruns its deadline, and discards it should it open later', async () => {

@@ -27,6 +27,7 @@ const FILES: Record<string, string> = {
   'www/assets/map/stage_1.dat': 'pondlet-stage 1\n',
   'www/assets/sound/01_BGM_Main.ogg': 'ogg',
 };
+const HOSTS = ['http://127.0.0.1:8100', 'https://localhost'];
 for (const [path, text] of Object.entries(FILES)) {
   mkdirSync(dirname(join(root, path)), { recursive: true });
   writeFileSync(join(root, path), text);
@@ -35,7 +36,7 @@ const route = pondletRoute({
   game: { dir: join(root, 'game'), entry: join(root, 'game', 'main.ts') },
   console: { dir: join(root, 'console'), entry: join(root, 'console', 'main.ts') },
   www: join(root, 'www'),
-});
+}, { hostOrigins: HOSTS });
 const request = (cookie?: string) => ({ headers: cookie === undefined ? {} : { cookie } }) as IncomingMessage;
 const get = (path: string, cookie?: string) => route(path, request(cookie));
 
@@ -126,7 +127,7 @@ describe('a built game folder served in place of the sources', () => {
     console: { dir: join(root, 'console'), entry: join(root, 'console', 'main.ts') },
     www: join(root, 'www'),
     site: join(root, 'site', 'Pondlet'),
-  });
+  }, { hostOrigins: HOSTS });
   const cases: { path: string; cookie?: string; body?: RegExp }[] = [
     { path: '/Pondlet/index.html', body: /^<!DOCTYPE html><html><head><title>built<\/title>/ },
     { path: '/Pondlet/index.html', cookie: `${FRAMED_PAGE_COOKIE}=console`, body: /<title>console<\/title>/ },

@@ -1,12 +1,13 @@
 // The simulator's game origin as a game server: the built site with the caching headers of
-// tools/site-headers.ts and entity tags (a 304 while a file is unchanged), and the switch that takes the
-// game server down (its connections refused) and brings it back, while the simulator's own origin answers.
+// tools/site-headers.ts and entity tags (a 304 while a file is unchanged); the phone's switch, a cookie of its
+// browser profile, under which the game origin drops that profile's requests; and the whole origin's switch
+// for a simulator of its own (connections refused), while the simulator's own origin answers.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from '../../sim/server.ts';
-import { GAME_SERVER_CONTROL } from '../../sim/game-server.ts';
+import { GAME_SERVER_COOKIE } from '../../sim/device/game-server.ts';
 import { IMMUTABLE, REVALIDATE } from '../../tools/site-headers.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'pondlet-sim-server-'));
@@ -55,24 +56,24 @@ describe('the built site, as a game server sends it', () => {
   });
 });
 
-describe('the game server switch', () => {
-  const control = (state?: string) => fetch(`${sim.simOrigin}${GAME_SERVER_CONTROL}${state ? `?state=${state}` : ''}`, { method: state ? 'POST' : 'GET' });
-  const reach = () => fetch(`${sim.gameOrigin}/Pondlet/index.html`).then((r) => r.status, (e: Error) => (e.cause as { code?: string } | undefined)?.code ?? e.message);
+describe('the game server switches', () => {
+  const reach = (cookie?: string) => fetch(`${sim.gameOrigin}/Pondlet/index.html`, { headers: cookie ? { cookie } : {} })
+    .then((r) => r.status, (e: Error) => (e.cause as { code?: string } | undefined)?.code ?? e.message);
 
-  it('takes the game origin down (connections refused) and brings it back, the simulator\'s origin up throughout', async () => {
-    expect(await (await control()).json()).toEqual({ state: 'up' });
-    expect(await reach()).toBe(200);
-    expect(await (await control('down')).json()).toEqual({ state: 'down' });
-    expect(await reach()).toBe('ECONNREFUSED');
-    expect((await fetch(`${sim.simOrigin}/`)).status).toBe(200);
-    expect(await (await control()).json()).toEqual({ state: 'down' });
-    expect(await (await control('up')).json()).toEqual({ state: 'up' });
+  it('the phone\'s: a profile whose cookie says "down" gets no answer under /Pondlet/, others are served', async () => {
+    expect(await reach(`theme=dark; ${GAME_SERVER_COOKIE}=down`)).toBe('UND_ERR_SOCKET');
+    expect(await reach(`${GAME_SERVER_COOKIE}=`)).toBe(200);
     expect(await reach()).toBe(200);
   });
 
-  it('refuses a state that is neither', async () => {
-    const answer = await control('sideways');
-    expect(answer.status).toBe(400);
-    expect(await (await control()).json()).toEqual({ state: 'up' });
+  it('the whole origin\'s: connections refused while down, served again once up, the simulator\'s origin up throughout', async () => {
+    await sim.gameServer.set('down');
+    expect(sim.gameServer.state).toBe('down');
+    // A connection the client kept from before fails as reset; every new one is refused.
+    expect(typeof await reach()).toBe('string');
+    expect(await reach()).toBe('ECONNREFUSED');
+    expect((await fetch(`${sim.simOrigin}/`)).status).toBe(200);
+    await sim.gameServer.set('up');
+    expect(await reach()).toBe(200);
   });
 });

@@ -5,6 +5,7 @@ import type { Stage } from '../../../puzzle/stage.ts';
 import type { GameClock } from '../../engine/clock.ts';
 import type { Layout } from '../../engine/layout.ts';
 import type { Scope } from '../../engine/scope.ts';
+import { ease, tween } from '../../engine/tween.ts';
 import type { Language } from '../../text/strings.ts';
 import { say } from '../../text/strings.ts';
 import { Button } from '../../ui/button.ts';
@@ -29,8 +30,9 @@ export class Hud extends Container {
   readonly shuffleButton: Button;
   private readonly title: Text;
   private readonly clockText: Text;
+  private gift: Text | null = null;
 
-  constructor(stage: Stage, language: Language, clock: GameClock, scope: Scope, actions: HudActions) {
+  constructor(stage: Stage, private readonly language: Language, private readonly clock: GameClock, private readonly scope: Scope, actions: HudActions) {
     super();
     this.title = label(language, say(language, 'stage', { n: stage.number }), { size: typeScale.stageName, fill: colour.white, stroke: 8, strokeColour: colour.outline });
     this.clockText = label(language, '', { size: typeScale.clock, fill: colour.white, stroke: 7, strokeColour: colour.outline });
@@ -49,6 +51,29 @@ export class Hud extends Container {
     const y = layout.height - HUD_BOTTOM / 2 - 6;
     this.hintButton.position.set(layout.width / 2 - 150, y);
     this.shuffleButton.position.set(layout.width / 2 + 150, y);
+  }
+
+  /** The words of the combo's time floating up from the clock now, or null. */
+  get bonusShown(): string | null { return this.gift?.text ?? null; }
+
+  /** Time a combo gave back: its words rise into the clock and fade, and the clock swells as they arrive. */
+  bonus(words: string): void {
+    this.gift?.destroy();
+    const gift = label(this.language, words, { size: typeScale.clock, fill: colour.lemon, stroke: 7, strokeColour: colour.outline });
+    gift.position.set(this.clockText.x, this.clockText.y + 100);
+    this.gift = gift;
+    this.addChild(gift);
+    const { clock, scope } = this;
+    void tween(clock, scope, gift, { y: this.clockText.y + 40 }, 0.7, { ease: ease.out, owner: gift })
+      .then(() => {
+        this.clockText.scale.set(1.25);
+        void tween(clock, scope, this.clockText.scale, { x: 1, y: 1 }, 0.3, { ease: ease.out });
+        return tween(clock, scope, gift, { alpha: 0, y: this.clockText.y + 10 }, 0.35, { owner: gift });
+      })
+      .then(() => {
+        if (this.gift === gift) this.gift = null;
+        gift.destroy();
+      });
   }
 
   show(timeLeft: number, hints: number, shuffles: number): void {

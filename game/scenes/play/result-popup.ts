@@ -34,6 +34,10 @@ export interface ResultOptions {
   language: Language;
   title: string;
   message?: string;
+  /** A clear's seconds left, the stage's best (null when none is kept) and whether this clear set it. */
+  timeLeft?: number;
+  best?: number | null;
+  newBest?: boolean;
   buttons: ResultButton[];
 }
 

@@ -11,6 +11,14 @@ export type ViewCell = { face: number | null; joker: boolean; hidden: boolean } 
 export interface PlayState {
   stage: number; columns: number; rows: number; cells: ViewCell[][]; timeLeft: number; timeLimit: number;
   combo: number; hints: number; shuffles: number; paused: boolean; selected: [number, number] | null;
+  /** False while the clock waits for the first match (the tutorial). */
+  clockRunning: boolean;
+  /** The words of a combo's time rising into the clock now ("+1 s"), or null. */
+  bonus: string | null;
+  /** False for a stage past the unlocked ones, which plays without saving. */
+  saves: boolean;
+  /** The message rising over the board now, or null. */
+  toast: string | null;
 }
 
 export interface GameState {
@@ -20,7 +28,9 @@ export interface GameState {
   language: string;
   progress: { unlocked: number; stars: number[]; cards: number[] };
   play?: PlayState;
-  result?: { kind: string; stars: number } | null;
+  result?: { kind: string; stars: number; best?: number | null; newBest?: boolean } | null;
+  /** The pair the tutorial's hand shows, while it shows. */
+  tutorial: { cells: [[number, number], [number, number]] } | null;
   audio: { unlocked: boolean; music: boolean; muted: boolean };
   [extra: string]: unknown;
 }
