@@ -250,8 +250,9 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   gameOrigin = `http://${host}:${gamePort}`;
   gameBaseUrl = `${gameOrigin}${GAME_PAGE_PATH}`;
   const otherOrigin = options.otherPort ? `http://${host}:${otherPort}` : undefined;
-  // The game takes a handshake from, and its pages may be framed by, this simulator's host origin beside the app's own.
-  const hostOrigins = [...new Set([simOrigin, ...DEFAULT_HOST_ORIGINS])];
+  // The game takes a handshake from, and its pages may be framed by, this simulator's host origin beside the
+  // app's own (under either name of the loopback host: a host page on localhost frames the game of another site).
+  const hostOrigins = [...new Set([...simulatorHostOrigins(simOrigin), ...DEFAULT_HOST_ORIGINS])];
   pondletFolder = pondletRoute({ ...sourceFolders, site: options.gameSite }, { minify: options.minifyGame, hostOrigins });
   gameServer = gameServerSwitch(servers[1], () => listen(servers[1], gamePort, host));
   // Build the host program now, so a broken build shows at start and the first load is quick.
@@ -266,6 +267,13 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     // A server already taken down calls back at once (with an error that says so).
     close: () => Promise.all(servers.map((s) => new Promise<void>((r) => { s.close(() => r()); s.closeAllConnections(); }))).then(() => undefined),
   };
+}
+
+/** A simulator's host origin, and the same under the loopback host's other name. */
+export function simulatorHostOrigins(simOrigin: string): string[] {
+  const url = new URL(simOrigin);
+  if (url.hostname !== '127.0.0.1') return [simOrigin];
+  return [simOrigin, `${url.protocol}//localhost:${url.port}`];
 }
 
 function gameOriginIndex(): string {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { buildGame, type GameBuild, type GameBuildOptions } from '../../../tools/build-game.ts';
 import { hostPageUrl, type DeviceConfigInput } from '../../../sim/device/config.ts';
-import { startSimulator, type Simulator } from '../../../sim/server.ts';
+import { simulatorHostOrigins, startSimulator, type Simulator } from '../../../sim/server.ts';
 import { HostApp } from './app.ts';
 import { GameDriver } from './game.ts';
 
@@ -18,7 +18,7 @@ export interface GameSite {
   served: string;
   /** Replaces what the game server serves with a build's files (less those named in `without`). */
   publish(build: GameBuild, without?: readonly string[]): void;
-  /** A build of the game into a scratch folder of this site. */
+  /** A build of the game into a scratch folder of this site, for this simulator's host page. */
   build(name: string, options?: Omit<GameBuildOptions, 'outDir'>): Promise<GameBuild>;
   close(): Promise<void>;
 }
@@ -36,7 +36,8 @@ export async function startGameSite(): Promise<GameSite> {
       cpSync(build.site, served, { recursive: true });
       for (const file of without) rmSync(join(served, file));
     },
-    build: (name, options = {}) => buildGame({ ...options, outDir: join(scratch, name), quiet: true }),
+    // The game greets, and lets frame it, this simulator's host page.
+    build: (name, options = {}) => buildGame({ hostOrigins: simulatorHostOrigins(sim.simOrigin), ...options, outDir: join(scratch, name), quiet: true }),
     async close() {
       await sim.close();
       rmSync(scratch, { recursive: true, force: true });
