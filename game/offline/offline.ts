@@ -40,6 +40,14 @@ export interface Offline {
   state(): OfflineState;
 }
 
+/** A worker's answer, or a failure once it has not come in `ANSWER_TIMEOUT_MS` (the worker went away). */
+function answerOf<T>(worker: ServiceWorker, request: object): Promise<T> {
+  return Promise.race([
+    messageSW(worker, request) as Promise<T>,
+    new Promise<never>((_resolve, reject) => setTimeout(() => reject(new Error('no answer')), ANSWER_TIMEOUT_MS)),
+  ]);
+}
+
 /**
  * The registration with a running worker. A page that came from the worker has one already (registering
  * again would change nothing, and in Chromium the call may wait a long while behind the worker's own jobs);
@@ -53,7 +61,7 @@ async function register(container: ServiceWorkerContainer, build: string): Promi
   if (!registration.active) await wb.active;
   // The page came from the network: from now on its files come through the worker of its build (the
   // worker of another build, published meanwhile, leaves it alone and runs from the next start).
-  const { claimed } = await messageSW(registration.active!, { type: CLAIM, build }) as { claimed: boolean };
+  const { claimed } = await answerOf<{ claimed: boolean }>(registration.active!, { type: CLAIM, build });
   if (claimed && !container.controller) await new Promise((resolve) => container.addEventListener('controllerchange', resolve, { once: true }));
   return registration;
 }
@@ -71,10 +79,6 @@ export function createOffline(win: Window, log: (line: string) => void): Offline
 
   const newest = (): ServiceWorker | null => registration?.waiting ?? registration?.active ?? null;
 
-  const ask = (worker: ServiceWorker, request: object): Promise<CacheAnswer> => Promise.race([
-    messageSW(worker, request) as Promise<CacheAnswer>,
-    new Promise<never>((_resolve, reject) => setTimeout(() => reject(new Error('no answer')), ANSWER_TIMEOUT_MS)),
-  ]);
 
   const checkForUpdate = (): void => {
     if (!registration || registration.installing) return;
@@ -111,7 +115,7 @@ export function createOffline(win: Window, log: (line: string) => void): Offline
       caching = 'running';
       caching = await cachePack<ServiceWorker>({
         worker: newest,
-        ask,
+        ask: (worker, request) => answerOf<CacheAnswer>(worker, request),
         tell: (worker, request) => worker.postMessage(request),
         whenIdle: () => whenNoLoads(QUIET_MS),
         onLoadStart,
