@@ -113,7 +113,8 @@ export async function runOfflineBench(runs = RUNS): Promise<{ lines: string[] }>
   let sim: Simulator | undefined;
   let browser: Browser | undefined;
   try {
-    const built = await buildGame({ outDir: out, quiet: true });
+    // Built for this benchmark's host origin: the game greets only the hosts it was built for.
+    const built = await buildGame({ outDir: out, quiet: true, hostOrigins: [`http://127.0.0.1:${PORT}`] });
     const replies: StartRun['replies'] = [];
     sim = await startSimulator({ simPort: PORT, gamePort: PORT + 1, gameSite: built.site, compress: true, onGameReply: (r) => replies.push(r) });
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run', '--disable-background-networking'] });

@@ -13,6 +13,7 @@ import { getManifest } from 'workbox-build/build/get-manifest.js';
 import type { ManifestEntry } from 'workbox-build';
 import type { PrecacheEntry } from 'workbox-precaching';
 import type { OfflineManifest } from '../game/offline/messages.ts';
+import { HASHED_NAME } from './site-headers.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const WORKER_ENTRY = join(ROOT, 'game', 'offline', 'worker.ts');
@@ -39,8 +40,6 @@ export function shellPatterns(titleFiles: readonly string[]): string[] {
  */
 export const PACK_PATTERNS = ['assets/map/**', 'assets/spine/**', 'assets/img/block/**', 'assets/sound/**', 'assets/img/**', 'img/**'];
 
-/** The build's hashed files ("game-7QX3K2ZD.js"): their address changes with their bytes, so no revision. */
-const HASHED = /^[^/]+-[0-9A-Z]{8}\./;
 
 const integrityOf = (bytes: Buffer): string => `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
 
@@ -52,7 +51,8 @@ async function list(site: string, patterns: string[], ignores: string[]): Promis
     globDirectory: site,
     globPatterns: patterns,
     globIgnores: [...NEVER, ...ignores],
-    dontCacheBustURLsMatching: HASHED,
+    // The build's hashed files ("game-7QX3K2ZD.js"): their address changes with their bytes, so no revision.
+    dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
     manifestTransforms: [(entries) => ({
       manifest: entries.map((entry) => {

@@ -31,7 +31,8 @@ export const SITE_ROOT = '/Pondlet/';
 export const sitePath = (path: string): string => (path.startsWith(SITE_ROOT) ? path.slice(SITE_ROOT.length) : path.replace(/^\/+/, ''));
 
 /** The build's hashed files: directly in the site folder, named `<name>-<8 capitals or digits>.<ext>`. */
-export const isHashedPath = (path: string): boolean => /^[^/]+-[0-9A-Z]{8}\.[a-z0-9.]+$/.test(sitePath(path));
+export const HASHED_NAME = /^[^/]+-[0-9A-Z]{8}\.[a-z0-9.]+$/;
+export const isHashedPath = (path: string): boolean => HASHED_NAME.test(sitePath(path));
 
 /**
  * As strict as the host page's own: scripts and styles only from the site (and the page's inline ones by

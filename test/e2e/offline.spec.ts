@@ -147,6 +147,10 @@ test('an update: a new build is fetched during a session, which stays on its own
   await game.tap('stage:1');
   await game.playToClear();
   expect((await offlineOf(game)).build).toBe(A.offline.build);
+  // Back in the select, the player is told, once, in the game's language.
+  await game.tap('home');
+  await expect.poll(async () => ((await game.state()).select as { toast: string | null } | undefined)?.toast)
+    .toBe('A new version of Pondlet is ready. It starts the next time you open the app.');
   expect(await game.frame().evaluate(() => document.querySelector('script[src^="game-"]')?.getAttribute('src'))).toBe(A.bundle);
   expect(await sizeInPage(game, CHANGED)).toBe(sizeIn(A, CHANGED));
 
