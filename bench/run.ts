@@ -9,6 +9,7 @@ import { runGameBench } from './game.bench.ts';
 import { runPuzzleBench } from './puzzle.bench.ts';
 import { openSession } from './session.ts';
 import { runStorageBench } from './storage.ts';
+import { runOfflineBench } from './offline.ts';
 import { runTitleBench } from './title.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -32,6 +33,8 @@ async function main(): Promise<void> {
   }
   console.log('');
   for (const line of (await runTitleBench()).lines) console.log(line);
+  console.log('');
+  for (const line of (await runOfflineBench()).lines) console.log(line);
   console.log('');
   for (const line of (await runGameBench()).lines) console.log(line);
 }

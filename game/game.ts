@@ -5,6 +5,7 @@ import type { AdDesk } from './ads/desk.ts';
 import type { AudioEngine, CueName } from './audio/engine.ts';
 import type { GameApp } from './engine/app.ts';
 import type { GameClock } from './engine/clock.ts';
+import type { Offline } from './offline/offline.ts';
 import type { ProgressStore } from './progress/store.ts';
 import type { Progress } from './progress/types.ts';
 import type { Director } from './scenes/director.ts';
@@ -39,6 +40,8 @@ export interface Game {
   bridge: BridgeClient | null;
   ads: AdDesk;
   progress: ProgressStore;
+  /** The service worker that keeps the game playable without the network. */
+  offline: Offline;
   director: Director;
   /** Messages to the player over every scene (what became of the saved progress). */
   notices: Notices;

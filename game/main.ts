@@ -16,9 +16,11 @@ import { createAudioEngine } from './audio/engine.ts';
 import { createGameApp } from './engine/app.ts';
 import { fetchEarly } from './engine/early.ts';
 import { initImageFormats } from './engine/image-formats.ts';
+import { duringLoad } from './engine/loads.ts';
 import { loadSkeletons } from './engine/skeletons.ts';
 import { HOST_ORIGINS } from './host-origins.ts';
 import type { Game, Routes } from './game.ts';
+import { createOffline } from './offline/offline.ts';
 import { isUnlocked, languageFor, withAdFigures, withSettings } from './progress/record.ts';
 import type { SavedData } from './progress/keys.ts';
 import { openProgress, type ProgressNews } from './progress/store.ts';
@@ -115,8 +117,9 @@ async function boot(): Promise<void> {
 
   const client = createBridgeClient({ hostOrigins: HOST_ORIGINS });
   const audio = createAudioEngine({ base: 'assets/sound/', fetch: fetchEarly });
-  const titleSounds = opensStage ? Promise.resolve() : audio.load(TITLE_CUES);
+  const titleSounds = opensStage ? Promise.resolve() : duringLoad(audio.load(TITLE_CUES));
   void titleSounds.then((report) => { for (const cue of report?.failed ?? []) silentAtStart.push(cue); });
+  const offline = createOffline(window, log);
   let faceReady = false;
   const [hosted] = await Promise.all([meetHost(client), fontReady(phone).then((ready) => { faceReady = ready; loading.fontsReady(); })]);
   const bridge = hosted ? client : null;
@@ -142,11 +145,11 @@ async function boot(): Promise<void> {
   progress.onTell(tell);
   // Cues that could not be fetched stay silent until a later scene change fetches them again.
   const silent = new Set<CueName>();
-  const loadCues = (cues: readonly CueName[]) => audio.load(cues).then((report) => {
+  const loadCues = (cues: readonly CueName[]) => duringLoad(audio.load(cues).then((report) => {
     for (const cue of cues) silent.delete(cue);
     for (const cue of report.failed) silent.add(cue);
     return report;
-  });
+  }));
   director.onSceneShown(() => {
     void progress.retry();
     if (silent.size) void loadCues([...silent]);
@@ -156,7 +159,7 @@ async function boot(): Promise<void> {
   const go = {} as Routes;
   const move = (maker: () => SceneMaker | Promise<SceneMaker>) => { void director.go(maker); };
   game = {
-    app, clock: app.clock, platformId: params.get('id') ?? '100066', audio, bridge, ads, progress, director, notices, go,
+    app, clock: app.clock, platformId: params.get('id') ?? '100066', audio, bridge, ads, progress, offline, director, notices, go,
     get language() { return language; },
     async setLanguage(next) {
       if (next === language && progress.record.settings.language === next) return;
@@ -208,6 +211,7 @@ async function boot(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.hidden) { hiddenAt = Date.now(); return; }
     if (hiddenAt === null) return;
+    offline.checkForUpdate();
     const scene = director.scene?.name;
     askAppOpen(game!, { moment: 'return', hiddenAt, playing: scene === 'play' || scene === 'result', adUp: ads.up });
     hiddenAt = null;
@@ -225,11 +229,13 @@ async function boot(): Promise<void> {
     askAppOpen(game, { moment: 'title-shown', playing: false, adUp: ads.up });
   }
   // The other cues and the music wait until the game takes taps: before that they share the line with
-  // what the first scene needs.
+  // what the first scene needs. So does the service worker, whose first install fetches the title's files
+  // again, and then the rest of the pack, in the background (offline/).
   await whenInputOpens(game, loading);
   for (const cue of silentAtStart) silent.add(cue);
   const rest = CUES.filter((c) => c !== MUSIC_CUE && (opensStage ? !TITLE_ONLY_CUES.includes(c) : !TITLE_CUES.includes(c)));
   void loadCues(rest).then(() => loadCues([MUSIC_CUE]));
+  void offline.start();
 }
 
 /** The map, the numbers' fonts and the skeletons of a stage's first frame, started; failures are the scene's to show. */

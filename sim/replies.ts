@@ -3,6 +3,7 @@ import type { Plugin } from 'esbuild';
 import { bundle, type BundleFormat, type BundleOptions } from './bundle.ts';
 import { contentType, readStatic, resolveStatic } from './static.ts';
 
+/** `headers`: sent as they are (the game server's headers); without them a reply says `no-store`. */
 export type Reply = { status?: number; type: string; body: string | Buffer; location?: string; headers?: Record<string, string> };
 
 const OBSERVER_TAG = '<script src="/__sim/observer.js"></script>';

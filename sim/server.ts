@@ -4,7 +4,9 @@
 // the game or the bridge console, as the phone asks; the asset pack beside them), the bridge client for
 // other pages, test fixtures and benchmark pages. An optional third origin serves the game origin's files
 // again, as a stranger the bridge must ignore.
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { readdir, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -13,6 +15,7 @@ import { GAME_PAGE_PATH } from '../host/settings.ts';
 import { compressed } from './compress.ts';
 import { gameServerDown } from './device/game-server.ts';
 import { PAGE_PATHS, pondletRoute } from './game-pages.ts';
+import { gameServerSwitch, type GameServerSwitch } from './game-server.ts';
 import { DEFAULT_HOST_ORIGINS } from '../tools/host-origins.ts';
 import { fileFrom, html, js, script, type Reply } from './replies.ts';
 
@@ -22,6 +25,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const at = (...parts: string[]): string => join(ROOT, ...parts);
 
 export interface SimulatorOptions {
+  /** 0 for any free port (the simulator's origins then name the ports it got). */
   simPort: number;
   gamePort: number;
   /** A third origin with the game origin's files; none when left out. */
@@ -34,6 +38,8 @@ export interface SimulatorOptions {
   gameSite?: string;
   /** Serve the game page's bundle (and the frame benchmark's floor page) minified, as build:game writes it. */
   minifyGame?: boolean;
+  /** Told of each answer of the game origin: its path, status and the bytes of its body (for benchmarks). */
+  onGameReply?: (reply: { path: string; status: number; bytes: number }) => void;
 }
 
 export interface Simulator {
@@ -41,6 +47,8 @@ export interface Simulator {
   gameOrigin: string;
   otherOrigin: string | undefined;
   gameBaseUrl: string;
+  /** The whole game origin, to take down and bring back (for every browser; the phone's own switch is per profile). */
+  gameServer: GameServerSwitch;
   close(): Promise<void>;
 }
 
@@ -67,8 +75,20 @@ async function newestSource(dirs: string[]): Promise<number> {
   return newest;
 }
 
-/** `refuse`: requests dropped without an answer, as by a server that is not there. */
-function serve(route: Route, compress: boolean, refuse?: (path: string, req: IncomingMessage) => boolean): Server {
+/** An entity tag of a body (weak: the same for each of its encodings). */
+const etagOf = (body: string | Buffer): string => `W/"${createHash('sha1').update(body).digest('base64url').slice(0, 22)}"`;
+
+/** Whether an If-None-Match header names `etag` (or is "*"). */
+const matches = (header: string | undefined, etag: string): boolean =>
+  !!header && header.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*');
+
+type ReplyListener = (reply: { path: string; status: number; bytes: number }) => void;
+
+/**
+ * `refuse`: requests dropped without an answer, as by a server that is not there; `onReply`: told of each
+ * answer.
+ */
+function serve(route: Route, compress: boolean, { refuse, onReply }: { refuse?: (path: string, req: IncomingMessage) => boolean; onReply?: ReplyListener } = {}): Server {
   return createServer((req, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
     if (refuse?.(url.pathname, req)) {
@@ -76,20 +96,38 @@ function serve(route: Route, compress: boolean, refuse?: (path: string, req: Inc
       return;
     }
     const send = (reply: Reply) => {
+      const bytes = write(reply);
+      onReply?.({ path: url.pathname, status: res.statusCode, bytes });
+    };
+    /** Answers; gives the bytes of the body sent. */
+    const write = (reply: Reply): number => {
+      // A reply with headers of its own (the built site) is kept by the browser as they say, and asked for
+      // again with its entity tag, answered 304 while unchanged: a game server's caching. Every other reply
+      // says no-store, so that an edit shows at the next load.
+      const etag = reply.headers ? etagOf(reply.body) : undefined;
+      const caching = reply.headers ? { ...reply.headers, etag: etag! } : { 'cache-control': 'no-store' };
+      if (etag && (reply.status ?? 200) === 200 && matches(req.headers['if-none-match'], etag)) {
+        res.writeHead(304, { ...caching, ...(compress ? { vary: 'accept-encoding' } : {}) });
+        res.end();
+        return 0;
+      }
       const packed = compress ? compressed(reply.type, reply.body, req.headers['accept-encoding']) : undefined;
       const body = packed?.body ?? reply.body;
       res.writeHead(reply.status ?? 200, {
         'content-type': reply.type,
         'content-length': Buffer.byteLength(body),
-        'cache-control': 'no-store',
+        ...caching,
         ...(packed ? { 'content-encoding': packed.encoding } : {}),
         ...(compress ? { vary: 'accept-encoding' } : {}),
         ...(reply.location ? { location: reply.location } : {}),
         ...reply.headers,
       });
       res.end(req.method === 'HEAD' ? undefined : body);
+      return req.method === 'HEAD' ? 0 : Buffer.byteLength(body);
     };
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
+    // The simulator's own controls take POST; every file is GET or HEAD.
+    const control = req.method === 'POST' && url.pathname.startsWith('/__sim/');
+    if (req.method !== 'GET' && req.method !== 'HEAD' && !control) {
       send({ status: 405, type: 'text/plain', body: 'method not allowed' });
       return;
     }
@@ -116,13 +154,13 @@ function listen(server: Server, port: number, host: string): Promise<void> {
 
 export async function startSimulator(options: SimulatorOptions): Promise<Simulator> {
   const host = options.host ?? '127.0.0.1';
-  const simOrigin = `http://${host}:${options.simPort}`;
-  const gameOrigin = `http://${host}:${options.gamePort}`;
-  const otherOrigin = options.otherPort ? `http://${host}:${options.otherPort}` : undefined;
-  const gameBaseUrl = `${gameOrigin}${GAME_PAGE_PATH}`;
-  // The game takes a handshake from, and its pages may be framed by, this simulator's host origin beside the app's own.
-  const hostOrigins = [...new Set([simOrigin, ...DEFAULT_HOST_ORIGINS])];
-  const pondlet = pondletRoute({ ...sourceFolders, site: options.gameSite }, { minify: options.minifyGame, hostOrigins });
+  // Named once the servers listen (a port of 0 is given one then); the routes read them at each request.
+  let simOrigin = '';
+  let gameOrigin = '';
+  let gameBaseUrl = '';
+  let gameServer: GameServerSwitch | undefined;
+  let pondletFolder: ReturnType<typeof pondletRoute> | undefined;
+  const pondlet: ReturnType<typeof pondletRoute> = (path, req) => pondletFolder!(path, req);
 
   // The host program, built again when a file of host/, services/ or protocol/ changed since the last build.
   let hostBundle: Promise<string> | undefined;
@@ -139,11 +177,10 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
 
   // The send-order probe: a second build of the host whose game page lives on the simulator origin
   // itself, under /probe/, so that the page in the frame can see each post inside the host's call.
-  const probeBaseUrl = `${simOrigin}${GAME_PAGE_PATH}`;
   let probeBundle: Promise<string> | undefined;
   const probeProgram = () => {
     if (!probeBundle) {
-      probeBundle = buildHost({ GAME_BASE_URL: probeBaseUrl });
+      probeBundle = buildHost({ GAME_BASE_URL: `${simOrigin}${GAME_PAGE_PATH}` });
       probeBundle.catch(() => { probeBundle = undefined; });
     }
     return probeBundle;
@@ -196,7 +233,7 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   const compress = options.compress ?? true;
   // The game server stopped, for the profile whose cookie says so (sim/device/game-server.ts).
   const stopped = (path: string, req: IncomingMessage) => path.startsWith('/Pondlet/') && gameServerDown(req.headers.cookie);
-  const servers = [serve(simRoute, compress), serve(gameRoute, compress, stopped)];
+  const servers = [serve(simRoute, compress), serve(gameRoute, compress, { refuse: stopped, onReply: options.onGameReply })];
   const ports = [options.simPort, options.gamePort];
   if (options.otherPort) {
     servers.push(serve(gameRoute, compress));
@@ -208,6 +245,16 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     for (const s of servers) s.close();
     throw error;
   }
+  const [simPort, gamePort, otherPort] = servers.map((s) => (s.address() as AddressInfo).port);
+  simOrigin = `http://${host}:${simPort}`;
+  gameOrigin = `http://${host}:${gamePort}`;
+  gameBaseUrl = `${gameOrigin}${GAME_PAGE_PATH}`;
+  const otherOrigin = options.otherPort ? `http://${host}:${otherPort}` : undefined;
+  // The game takes a handshake from, and its pages may be framed by, this simulator's host origin beside the
+  // app's own (under either name of the loopback host: a host page on localhost frames the game of another site).
+  const hostOrigins = [...new Set([...simulatorHostOrigins(simOrigin), ...DEFAULT_HOST_ORIGINS])];
+  pondletFolder = pondletRoute({ ...sourceFolders, site: options.gameSite }, { minify: options.minifyGame, hostOrigins });
+  gameServer = gameServerSwitch(servers[1], () => listen(servers[1], gamePort, host));
   // Build the host program now, so a broken build shows at start and the first load is quick.
   await hostProgram();
 
@@ -216,8 +263,17 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
     gameOrigin,
     otherOrigin,
     gameBaseUrl,
-    close: () => Promise.all(servers.map((s) => new Promise<void>((r) => s.close(() => r())))).then(() => undefined),
+    gameServer,
+    // A server already taken down calls back at once (with an error that says so).
+    close: () => Promise.all(servers.map((s) => new Promise<void>((r) => { s.close(() => r()); s.closeAllConnections(); }))).then(() => undefined),
   };
+}
+
+/** A simulator's host origin, and the same under the loopback host's other name. */
+export function simulatorHostOrigins(simOrigin: string): string[] {
+  const url = new URL(simOrigin);
+  if (url.hostname !== '127.0.0.1') return [simOrigin];
+  return [simOrigin, `${url.protocol}//localhost:${url.port}`];
 }
 
 function gameOriginIndex(): string {

@@ -1,12 +1,14 @@
 // `npm run build:game [out]`: the game server's static content, ready for any static host. Writes
-// <out>/Pondlet/ (out is dist/game by default): the page, its bundle (minified, ES2020), the game's
-// stylesheets, the game's font subsets and the numbers' bitmap fonts made from them under fonts/, the asset
-// pack under assets/ with WebP and AVIF copies of its pictures beside them, and the logo under img/; and
+// <out>/Pondlet/ (out is dist/game by default): the page, its bundle (minified, ES2020, named by a hash of its
+// content), the game's stylesheets, the game's font subsets and the numbers' bitmap fonts made from them
+// under fonts/, the asset pack under assets/ with WebP and AVIF copies of its pictures beside them, the logo
+// under img/ and the service worker sw.js that keeps the game playable offline (tools/offline-worker.ts); and
 // beside that folder, not in it, the bundle's source map and the headers the server sends with the site
-// (`_headers`, `nginx-headers.conf`). Then it lists what it wrote, files and bytes per folder. Anything it
-// cannot do stops the build with a message and a failing status.
+// (`_headers`, `nginx-headers.conf`; tools/site-headers.ts). Then it lists what it wrote, files and bytes per
+// folder, and what the worker caches. Anything it cannot do stops the build with a message and a failing status.
 import { build, type Metafile } from 'esbuild';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { copyFile, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -20,6 +22,10 @@ import { NUMBER_LANGUAGES } from '../game/ui/number-styles.ts';
 import { writeImageCopies } from './images/formats.ts';
 import { charactersOf } from '../game/text/strings.ts';
 import { hostOriginsDefine, hostOriginsFrom } from './host-origins.ts';
+import { BUILD_META } from '../game/offline/messages.ts';
+import { titleEarlyFiles } from '../game/title-files.ts';
+import { offlineLists, writeWorker, type ListedFile } from './offline-worker.ts';
+import { unusedCopies } from '../game/offline/picture-copies.ts';
 import { headersFile, inlineHashes, nginxSnippet, type SitePolicy } from './site-headers.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -55,9 +61,20 @@ export interface GameBuildOptions {
 
 export interface FolderSummary { folder: string; files: number; bytes: number }
 
+export interface OfflineSummary {
+  /** The build's id: the page's `<meta name="pondlet-build">`, and the worker's. */
+  build: string;
+  /** What the worker caches when it installs, and what it caches in the background after the title. */
+  shell: ListedFile[];
+  pack: ListedFile[];
+}
+
 export interface GameBuild {
   /** <outDir>/Pondlet. */
   site: string;
+  /** The bundle's name in the site folder ("game-7QX3K2ZD.js"). */
+  bundle: string;
+  offline: OfflineSummary;
   /** The files written beside the site, for the server and for developers: the source map, the headers. */
   beside: { sourceMap: string; headers: string; nginx: string };
   /** What the headers were made from. */
@@ -132,13 +149,15 @@ async function copyFonts(gameDir: string, site: string): Promise<void> {
   for (const name of served) await copyFile(join(dir, name), join(site, FONTS_FOLDER, name));
 }
 
-/** Bundles into <site>/game.js; its source map goes to `mapFile`, outside the site, and the bundle does not name it. */
+/** Bundles into <site>/game-<hash>.js; its source map goes to `mapFile`, outside the site, and the bundle does not name it. */
 async function bundleGame(entry: string, site: string, mapFile: string, quiet: boolean, define: Record<string, string>): Promise<string[]> {
   let metafile: Metafile;
   try {
     let outputFiles: { path: string; contents: Uint8Array }[];
     ({ metafile, outputFiles } = await build({
-      entryPoints: [entry],
+      entryPoints: { game: entry },
+      // Named by its content: a page never meets a bundle of another build, and hosts may keep it for good.
+      entryNames: '[name]-[hash]',
       bundle: true,
       format: 'iife',
       target: 'es2020',
@@ -146,7 +165,7 @@ async function bundleGame(entry: string, site: string, mapFile: string, quiet: b
       sourcemap: 'external',
       write: false,
       charset: 'utf8',
-      outfile: join(site, 'game.js'),
+      outdir: site,
       metafile: true,
       define,
       plugins: GAME_BUNDLE_PLUGINS,
@@ -215,35 +234,72 @@ export async function buildGame(options: GameBuildOptions): Promise<GameBuild> {
     define.PONDLET_IMAGE_FORMATS = JSON.stringify(await writeImageCopies(site, pngs));
   }
   const bundled = await bundleGame(entry, site, beside.sourceMap, options.quiet ?? false, define);
+  const bundle = bundled.find((name) => name.endsWith('.js'))!;
+  const bundledStyles = bundled.filter((name) => name.endsWith('.css'));
+  if (bundledStyles.length) {
+    throw new GameBuildError(`main.ts imports stylesheets (the bundle's own ${bundledStyles.join(', ')}), which the page does not load: keep the game's styles in game/*.css`);
+  }
 
   const stylesheets = (await readdir(gameDir)).filter((name) => name.endsWith('.css')).sort();
-  for (const name of stylesheets) {
-    if (bundled.includes(name)) {
-      throw new GameBuildError(`game/${name} and the bundle's own ${name} (from stylesheets that main.ts imports) would overwrite each other`);
-    }
-    await copyFile(join(gameDir, name), join(site, name));
-  }
-  await copyFile(page, join(site, 'index.html'));
+  for (const name of stylesheets) await copyFile(join(gameDir, name), join(site, name));
   await copyFonts(gameDir, site);
   await writeNumberFonts(gameDir, site);
   await mkdir(join(site, 'img'), { recursive: true });
   await copyFile(join(wwwDir, 'img', 'logo.png'), join(site, 'img', 'logo.png'));
 
+  // The page as built: it names the bundle by its hashed name, and its build by an id of everything in it.
+  const template = renameReference(await readFile(page, 'utf8'), 'game.js', bundle);
+  const buildId = buildIdOf(site, template);
+  await writeFile(join(site, 'index.html'), withBuildId(template, buildId));
+
   // A page or stylesheet that names a file the build did not write would load broken from any host.
-  const missing = localReferences(await readFile(page, 'utf8')).filter((ref) => !existsSync(join(site, ref)));
+  const missing = localReferences(template).filter((ref) => !existsSync(join(site, ref)));
   if (missing.length) throw new GameBuildError(`the game page refers to ${missing.join(', ')}, which the build did not write`);
   for (const name of stylesheets) {
     const absent = stylesheetReferences(await readFile(join(gameDir, name), 'utf8')).filter((ref) => !existsSync(join(site, ref)));
     if (absent.length) throw new GameBuildError(`${name} refers to ${absent.join(', ')}, which the build did not write`);
   }
 
-  // The headers a server sends with the site: the page's inline scripts and style by hash, framed only by the host origins.
-  const policy: SitePolicy = { hostOrigins, ...inlineHashes(await readFile(page, 'utf8')) };
-  const folder = `/${SITE_FOLDER}/`;
-  await writeFile(beside.headers, headersFile(folder, ['', 'index.html'], policy));
-  await writeFile(beside.nginx, nginxSnippet(folder, ['', 'index.html'], policy));
+  let offline: OfflineSummary;
+  try {
+    offline = { build: buildId, ...await offlineLists(site, titleEarlyFiles()) };
+    await writeWorker(site, offline);
+  } catch (error) {
+    throw new GameBuildError(`the service worker did not build: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const summary = summarise(site);
 
-  return { site, beside, policy, ...summarise(site) };
+  // The headers a server sends with the site: the page's inline scripts and style by hash, framed only by the
+  // host origins, and each file's caching.
+  const policy: SitePolicy = { hostOrigins, ...inlineHashes(template) };
+  const folder = `/${SITE_FOLDER}/`;
+  const written = summary.files.map((f) => f.path);
+  await writeFile(beside.headers, headersFile(folder, written, policy));
+  await writeFile(beside.nginx, nginxSnippet(folder, written, policy));
+  return { site, bundle, offline, beside, policy, ...summary };
+}
+
+/** The page with a src or href that names `from` naming `to` instead. */
+export function renameReference(page: string, from: string, to: string): string {
+  const escaped = from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.replace(new RegExp(`(\\s(?:src|href)\\s*=\\s*["'])${escaped}(["'])`, 'gi'), `$1${to}$2`);
+}
+
+/** An id of the build: of the page as written and of every file beside it, so any change gives a new one. */
+function buildIdOf(site: string, page: string): string {
+  const hash = createHash('sha256').update(page);
+  for (const file of listFiles(site)) hash.update(`\0${file}\0`).update(readFileSync(join(site, file)));
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** The page with the build's id in a meta tag at the top of its head (after its charset, which leads). */
+export function withBuildId(page: string, id: string): string {
+  const tag = `<meta name="${BUILD_META}" content="${id}">`;
+  const head = /<meta\s+charset[^>]*>/i.exec(page) ?? /<head[^>]*>/i.exec(page);
+  if (!head) return tag + page;
+  const at = head.index + head[0].length;
+  const indent = /^\r?\n([ \t]*)/.exec(page.slice(at))?.[1];
+  return page.slice(0, at) + (indent !== undefined ? `\n${indent}${tag}` : tag) + page.slice(at);
 }
 
 /** The listing that the command prints: one line per folder, then the total. */
@@ -255,11 +311,22 @@ export function describeBuild(result: GameBuild, shownAs = result.site): string[
   rows.push(['total', files(result.files.length), `${n(total)} bytes`]);
   const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i].length)));
   const top = result.files.filter((f) => !f.path.includes('/')).map((f) => `  ${f.path} ${n(f.bytes)} bytes`);
+  const listed = (list: ListedFile[]) => `${files(list.length)}, ${n(list.reduce((sum, f) => sum + f.size, 0))} bytes`;
   return [
     `wrote ${shownAs}/`,
     ...top,
     ...rows.map((r) => `${r[0].padEnd(widths[0])}  ${r[1].padStart(widths[1])}  ${r[2].padStart(widths[2])}`),
+    `service worker sw.js, build ${result.offline.build}: caches ${listed(result.offline.shell)} when it installs,`,
+    `  then ${listed(result.offline.pack)} in the background once the title takes taps`,
+    `  (of which a web view that decodes AVIF takes ${listed(oneCopyEach(result.offline.pack, ['avif', 'webp', 'png']))},`,
+    `  one that decodes WebP ${listed(oneCopyEach(result.offline.pack, ['webp', 'png']))} and one that decodes neither ${listed(oneCopyEach(result.offline.pack, ['png']))})`,
   ];
+}
+
+/** The files of a list that a page decoding `formats` caches: one copy of each picture. */
+function oneCopyEach(files: readonly ListedFile[], formats: readonly string[]): ListedFile[] {
+  const unused = unusedCopies(files.map((f) => f.url), formats);
+  return files.filter((f) => !unused.has(f.url));
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -3,6 +3,7 @@
 import { Assets, type Texture } from 'pixi.js';
 import { fetchEarly } from './early.ts';
 import { aliasCopies } from './image-formats.ts';
+import { duringLoad } from './loads.ts';
 
 export type AssetKind = 'texture' | 'text';
 
@@ -58,7 +59,11 @@ export async function loadTexture(url: string): Promise<Texture> {
 }
 
 /** Loads every request, reporting the share of bytes done; rejects with the first LoadError. */
-export async function loadAll(requests: readonly AssetRequest[], onProgress?: Progress): Promise<void> {
+export function loadAll(requests: readonly AssetRequest[], onProgress?: Progress): Promise<void> {
+  return duringLoad(loadEach(requests, onProgress));
+}
+
+async function loadEach(requests: readonly AssetRequest[], onProgress?: Progress): Promise<void> {
   const total = requests.reduce((sum, r) => sum + r.bytes, 0) || 1;
   let done = 0;
   onProgress?.(0);

@@ -4,7 +4,7 @@
 // game loads the PNGs. Each picture is asked for by its PNG's address, an alias under which pixi's resolver
 // keeps every copy; pixi's detection (Assets.init) says which formats the web view decodes, in the order
 // preferred, and the resolver takes the first copy of those: AVIF, then WebP, then the PNG.
-import { Assets } from 'pixi.js';
+import { Assets, detectAvif, detectWebp } from 'pixi.js';
 
 /** Per folder ("assets/img/block/"), the names of the pictures (without ".png") that have a copy of each kind. */
 export type ImageFormats = Record<string, { webp: string[]; avif: string[] }>;
@@ -15,6 +15,17 @@ const built: ImageFormats = typeof PONDLET_IMAGE_FORMATS === 'undefined' ? {} : 
 
 /** The formats the game prefers, best first; pixi leaves out those the web view cannot decode. */
 export const PREFERRED_FORMATS = ['avif', 'webp', 'png'];
+
+/**
+ * The formats the web view decodes, in the game's order, by pixi's own detections (those Assets.init runs):
+ * the service worker caches only the copy of each picture that the resolver will pick from these.
+ */
+export async function decodedFormats(): Promise<string[]> {
+  const tests: Record<string, () => Promise<boolean>> = { avif: () => detectAvif.test(), webp: () => detectWebp.test() };
+  const decoded: string[] = [];
+  for (const format of PREFERRED_FORMATS) if (!tests[format] || await tests[format]().catch(() => false)) decoded.push(format);
+  return decoded;
+}
 
 /** Starts pixi's assets with the format preference: before anything is loaded through them. */
 export function initImageFormats(): Promise<void> {

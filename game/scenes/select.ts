@@ -75,7 +75,12 @@ export class SelectScene implements Scene {
     }
     this.view.addChild(this.swipeArea, this.header, this.grid, this.pager, this.toast);
     this.showPage();
-    void this.popIn().then(() => { this.entering = false; });
+    // Between stages is when a new build may be fetched: it waits for the app's next start, and says so.
+    game.offline.checkForUpdate();
+    void this.popIn().then(() => {
+      this.entering = false;
+      if (game.offline.takeUpdateNotice()) this.toast.show(game.say('updateReady'));
+    });
   }
 
   dialog(): string | null { return null; }

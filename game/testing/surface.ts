@@ -38,6 +38,7 @@ export function installSurface(game: () => Game | undefined, loading: LoadingSce
         tutorial: null,
         ...(loadingShown ? loading.report() : scene!.report?.() ?? {}),
         audio: g ? g.audio.state() : { unlocked: false, music: false, muted: true },
+        offline: g?.offline.state() ?? null,
       }));
     },
     point(t) {

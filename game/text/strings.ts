@@ -9,6 +9,10 @@ export const STRINGS = {
   loadFailedHelp: { en: 'Check the connection and try again.', ko: '연결을 확인하고 다시 시도해 주세요.' },
   retryLoad: { en: 'Try again', ko: '다시 시도' },
   leaveLoad: { en: 'Back', ko: '돌아가기' },
+  updateReady: {
+    en: 'A new version of Pondlet is ready. It starts the next time you open the app.',
+    ko: 'Pondlet 새 버전이 준비됐어요. 다음에 앱을 열 때 시작돼요.',
+  },
 
   start: { en: 'START', ko: '시작' },
   collection: { en: 'Collection', ko: '컬렉션' },

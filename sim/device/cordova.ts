@@ -7,7 +7,7 @@ import { createAdsClient, type AdsHost, type SimAd } from './ads.ts';
 import { AdScreen, type AdScreenInfo } from './ad-screen.ts';
 import { recordConsole } from './console-args.ts';
 import { framedPageCookie } from './framed-page.ts';
-import { gameServerCookie } from './game-server.ts';
+import { gameServerCookie, gameServerDown, type GameServerState } from './game-server.ts';
 import { installPhoneEvents } from './phone-events.ts';
 import { now, type DeviceState, type RecordEntry } from './record.ts';
 import { clearFill, fillStorage } from './storage-fill.ts';
@@ -33,9 +33,14 @@ export interface PondletDevice {
   fillStorage(): { keys: number; chars: number };
   /** Removes what `fillStorage` added; returns the number of entries removed. */
   clearFill(): number;
-  /** Whether the game server answers (for this browser profile): false drops every request under /Pondlet/. */
-  readonly gameServerUp: boolean;
-  setGameServer(up: boolean): void;
+  /** Whether the game server answers this browser profile now. */
+  readonly gameServer: GameServerState;
+  /**
+   * Takes the game server down for this browser profile ("down": every request under /Pondlet/, the page's
+   * and its service worker's, fails as on a lost connection) or brings it back ("up"). It stays so across
+   * restarts of the phone, until turned again.
+   */
+  setGameServer(state: GameServerState): void;
   /**
    * Called by the game page's observer from inside the host's post, where the two share an origin: records
    * the message, then posts it with `post` (the game window's own postMessage). The post is made from here,
@@ -84,11 +89,8 @@ function setState(next: DeviceState, url?: string): void {
   deviceNote(`state: ${next}`, url);
 }
 
-// ---- the page the game origin serves at the game address, set before the host can frame it; and the
-// game server up at each start ----
+// ---- the page the game origin serves at the game address, set before the host can frame it ----
 document.cookie = framedPageCookie(config.page);
-let gameServerUp = true;
-document.cookie = gameServerCookie(true);
 
 const screen = new AdScreen(document, '/__sim/ad-screen.css');
 screen.onChange = () => notify(undefined);
@@ -242,11 +244,10 @@ const device: PondletDevice = {
     return filled;
   },
   clearFill: () => (config.storage ? clearFill(localStorage) : 0),
-  get gameServerUp() { return gameServerUp; },
-  setGameServer(up) {
-    gameServerUp = up;
-    document.cookie = gameServerCookie(up);
-    deviceNote(up ? 'game server up' : 'game server down');
+  get gameServer() { return gameServerDown(document.cookie) ? 'down' : 'up'; },
+  setGameServer(state) {
+    document.cookie = gameServerCookie(state);
+    deviceNote(`game server ${state}`);
   },
   noteSend(data, post, targetOrigin) {
     const overlay = document.getElementById('loading');

@@ -1,20 +1,26 @@
-// The game server going away and coming back, for one simulated phone: the simulated cordova.js (or a test)
-// writes a cookie, and while it says "down" the game origin drops every request under /Pondlet/ without an
-// answer, as a server that stopped does (the page's fetches fail with a network error). A cookie, so that
-// each browser profile has its own switch: tests side by side on one simulator do not take each other's
-// server down. As with the framed page, cookies ignore ports and reach the game origin from the host's.
+// The game server going away and coming back, for one simulated phone: the simulated cordova.js (the panel's
+// switch, or a test, through `pondletDevice.setGameServer`) writes a cookie, and while it says "down" the
+// game origin drops every request under /Pondlet/ without an answer, as a server that stopped does (the
+// page's fetches and its service worker's fail with a network error). A cookie, so that each browser
+// profile has its own switch: tests side by side on one simulator do not take each other's server down. As
+// with the framed page, cookies ignore ports and reach the game origin from the host's. It stays so across
+// restarts of the phone, as a server that went away stays away, until it is turned again.
 
 export const GAME_SERVER_COOKIE = 'pondlet-sim-game-server';
-const COOKIE_PATH = '/Pondlet';
+export const GAME_SERVER_STATES = ['up', 'down'] as const;
+export type GameServerState = (typeof GAME_SERVER_STATES)[number];
 
-/** The `document.cookie` assignment that takes the game server down, or brings it back. */
-export function gameServerCookie(up: boolean): string {
-  return up
-    ? `${GAME_SERVER_COOKIE}=; Path=${COOKIE_PATH}; Max-Age=0; SameSite=Lax`
-    : `${GAME_SERVER_COOKIE}=down; Path=${COOKIE_PATH}; SameSite=Lax`;
+export const isGameServerState = (value: unknown): value is GameServerState =>
+  (GAME_SERVER_STATES as readonly unknown[]).includes(value);
+
+/** The `document.cookie` assignment that takes the game server down, or brings it back (for the whole host, so the host page reads it). */
+export function gameServerCookie(state: GameServerState): string {
+  return state === 'up'
+    ? `${GAME_SERVER_COOKIE}=; Path=/; Max-Age=0; SameSite=Lax`
+    : `${GAME_SERVER_COOKIE}=down; Path=/; SameSite=Lax`;
 }
 
-/** Whether a request's Cookie header says that the game server is down. */
+/** Whether a request's Cookie header (or `document.cookie`) says that the game server is down. */
 export function gameServerDown(header: string | undefined): boolean {
   return (header ?? '').split(';').some((part) => part.trim() === `${GAME_SERVER_COOKIE}=down`);
 }

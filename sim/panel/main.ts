@@ -3,6 +3,7 @@
 import { AD_FORMATS, hostPageUrl, type AdFormat, type AdOutcome, type DeviceConfigInput } from '../device/config.ts';
 import { formatTitle } from '../device/ads.ts';
 import { isFramedPage, type FramedPage } from '../device/framed-page.ts';
+import { gameServerCookie, gameServerDown, isGameServerState, type GameServerState } from '../device/game-server.ts';
 import type { PondletDevice } from '../device/cordova.ts';
 import { OBSERVED_KEY, type RecordEntry, type ToGameEntry } from '../device/record.ts';
 import { createLogView, fields, span } from './log-view.ts';
@@ -86,7 +87,6 @@ function start(input: DeviceConfigInput = deviceInput()): void {
     device = dev;
     deviceWindow = win;
     showFramedPage(dev.config.page);
-    showGameServer();
     for (const entry of dev.entries) show(entry);
     dev.subscribe((entry) => {
       if (entry) show(entry);
@@ -260,6 +260,23 @@ for (const choice of pageChoices) {
   });
 }
 
+// ---- controls: the game server, now (the phone's own switch, pondletDevice.setGameServer) ----
+const serverChoices = [...document.querySelectorAll<HTMLInputElement>('#game-server input')];
+// The switch is a cookie of this browser's; the panel shares the host page's origin, so it reads it too.
+const showGameServer = (): void => {
+  const state: GameServerState = gameServerDown(document.cookie) ? 'down' : 'up';
+  for (const c of serverChoices) c.checked = c.value === state;
+};
+for (const choice of serverChoices) {
+  choice.addEventListener('change', () => {
+    if (!choice.checked || !isGameServerState(choice.value)) return;
+    if (device) device.setGameServer(choice.value);
+    else document.cookie = gameServerCookie(choice.value);
+    showGameServer();
+  });
+}
+showGameServer();
+
 // ---- controls: ads ----
 const FILL_CHOICES: [AdOutcome['fill'], string][] = [['fill', 'fills'], ['nofill', 'no fill'], ['showfail', 'fails to show']];
 const WATCH_CHOICES: [AdOutcome['watch'], string][] = [['manual', 'player decides'], ['end', 'watches to the end'], ['early', 'closes early']];
@@ -335,11 +352,6 @@ $('storage-unfill').addEventListener('click', () => { device?.clearFill(); refre
 $('btn-back').addEventListener('click', () => device?.pressBack());
 $('btn-restart').addEventListener('click', () => start());
 $('cover-restart').addEventListener('click', () => start());
-// Each start brings the game server back up.
-function showGameServer(): void {
-  $('btn-game-server').textContent = device?.gameServerUp === false ? 'Start game server' : 'Stop game server';
-}
-$('btn-game-server').addEventListener('click', () => { device?.setGameServer(!device.gameServerUp); showGameServer(); });
 
 // The phone keeps its screen of 360 x 740 CSS pixels (the host page's viewport); on a short window it is
 // drawn smaller as a whole.

@@ -122,7 +122,8 @@ test('the game plays under its Content-Security-Policy with nothing refused', as
   const response = await page.request.get(`${GAME_ORIGIN}/Pondlet/index.html`);
   const csp = response.headers()['content-security-policy'];
   expect(csp).toMatch(/script-src 'self' 'sha256-[^']+' 'sha256-[^']+';/);
-  expect(csp).toContain(`frame-ancestors ${SIM_ORIGIN} https://localhost app://localhost`);
+  // The simulator's host page under either name of the loopback host, then the app's own origins.
+  expect(csp).toContain(`frame-ancestors ${SIM_ORIGIN} ${SIM_ORIGIN.replace('127.0.0.1', 'localhost')} https://localhost app://localhost`);
   expect(csp).not.toContain('unsafe');
   expect(response.headers()['x-content-type-options']).toBe('nosniff');
   expect(response.headers()['referrer-policy']).toBe('same-origin');

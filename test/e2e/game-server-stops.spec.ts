@@ -8,7 +8,7 @@ import { startGame, type GameDriver, type GameState } from './support/game.ts';
 test.describe.configure({ timeout: 120_000 });
 
 const serverUp = (game: GameDriver, up: boolean) => game.page.evaluate((on) =>
-  (window as unknown as { pondletDevice: { setGameServer(up: boolean): void } }).pondletDevice.setGameServer(on), up);
+  (window as unknown as { pondletDevice: { setGameServer(state: 'up' | 'down'): void } }).pondletDevice.setGameServer(on ? 'up' : 'down'), up);
 const back = (game: GameDriver) => game.host.device((d) => d.pressBack());
 
 /** Waits for the failed load and checks what it says; gives the state. */

@@ -1,10 +1,11 @@
 // `npm run build:game`: the game server's static content, written into a scratch folder and read back.
+import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { buildGame, describeBuild, localReferences, stylesheetReferences } from '../../tools/build-game.ts';
+import { buildGame, describeBuild, localReferences, renameReference, stylesheetReferences, withBuildId } from '../../tools/build-game.ts';
 import { manifestProblems } from '../../pack/checks/manifest.ts';
 import { readAllManifests } from '../../pack/lib/manifest.ts';
 import { listFiles } from '../../tools/files/tree.ts';
@@ -28,16 +29,23 @@ const PAGE = '<!DOCTYPE html><html><head><link rel="stylesheet" href="game.css">
 /** A pack of two files, for the cases about the page and its bundle. */
 const tinyWww = () => folder({ 'assets/map/stage_1.dat': 'pondlet-stage 1\n', 'img/logo.png': 'png' });
 
+/** The project's own game, built once for the tests that read it. */
+let real: ReturnType<typeof buildGame> | undefined;
+const realBuild = () => (real ??= buildGame({ outDir: join(scratch, 'real') }));
+
 describe('the build of the project\'s game page', () => {
   // On a fresh clone the lossy copies of the pack's pictures are encoded first (about a minute; cached after).
   it('writes the page, the bundle with its source map, and every file of the pack with its bytes', async () => {
     const out = join(scratch, 'real');
-    const result = await buildGame({ outDir: out });
+    const result = await realBuild();
     const site = join(out, 'Pondlet');
     expect(result.site).toBe(site);
 
-    expect(readFileSync(join(site, 'index.html'), 'utf8')).toBe(readFileSync(join(ROOT, 'game', 'index.html'), 'utf8'));
-    const bundle = readFileSync(join(site, 'game.js'), 'utf8');
+    // The page as written, naming the bundle by its hashed name and the build by its id.
+    expect(result.bundle).toMatch(/^game-[0-9A-Z]{8}\.js$/);
+    const source = readFileSync(join(ROOT, 'game', 'index.html'), 'utf8');
+    expect(readFileSync(join(site, 'index.html'), 'utf8')).toBe(withBuildId(renameReference(source, 'game.js', result.bundle), result.offline.build));
+    const bundle = readFileSync(join(site, result.bundle), 'utf8');
     // The source map is kept beside the site, not in it, and the bundle does not point to it.
     expect(bundle).not.toContain('sourceMappingURL');
     expect(listFiles(site).filter((f) => f.endsWith('.map'))).toEqual([]);
@@ -54,7 +62,7 @@ describe('the build of the project\'s game page', () => {
     const headers = readFileSync(result.beside.headers, 'utf8');
     expect(result.policy.scriptHashes).toHaveLength(2);
     expect(result.policy.styleHashes).toHaveLength(1);
-    expect(headers).toMatch(/^\/Pondlet\/\*\n  X-Content-Type-Options: nosniff\n  Referrer-Policy: same-origin\n/);
+    expect(headers).toContain('/Pondlet/assets/*\n  X-Content-Type-Options: nosniff\n  Referrer-Policy: same-origin\n  Cache-Control: no-cache\n');
     const csp = /\/Pondlet\/index\.html\n(?:  .*\n)*?  Content-Security-Policy: (.*)\n/.exec(headers)![1];
     expect(csp).toContain(`script-src 'self' ${result.policy.scriptHashes!.map((h) => `'${h}'`).join(' ')};`);
     expect(csp).toContain('frame-ancestors https://localhost app://localhost http://127.0.0.1:8100');
@@ -93,7 +101,9 @@ describe('the build of the project\'s game page', () => {
     expect(inFolders).toBe(result.files.length);
     const lines = describeBuild(result, 'dist/game/Pondlet');
     expect(lines).toContainEqual(expect.stringMatching(/^dist\/game\/Pondlet\/assets\/map\/\s+160 files\s+[\d,]+ bytes$/));
-    expect(lines.at(-1)).toMatch(new RegExp(`^total\\s+${result.files.length.toLocaleString('en-US')} files\\s+[\\d,]+ bytes$`));
+    expect(lines).toContainEqual(expect.stringMatching(new RegExp(`^total\\s+${result.files.length.toLocaleString('en-US')} files\\s+[\\d,]+ bytes$`)));
+    expect(lines).toContainEqual(expect.stringMatching(new RegExp(`^service worker sw\\.js, build ${result.offline.build}: caches \\d+ files, [\\d,]+ bytes when it installs,$`)));
+    expect(lines.at(-1)).toMatch(/one that decodes WebP [\d,]+ files, [\d,]+ bytes and one that decodes neither [\d,]+ files, [\d,]+ bytes\)$/);
   }, 300_000);
 
   it('bundles what main.ts imports, minified for ES2020, and copies the game\'s stylesheets', async () => {
@@ -105,14 +115,14 @@ describe('the build of the project\'s game page', () => {
       'fonts.css': '@font-face { font-family: x; src: url(assets/font/x.woff2); }\n',
     });
     const out = join(scratch, 'fixture');
-    await buildGame({ outDir: out, gameDir: game, wwwDir: folder({ 'assets/font/x.woff2': 'wOF2', 'img/logo.png': 'png' }) });
+    const result = await buildGame({ outDir: out, gameDir: game, wwwDir: folder({ 'assets/font/x.woff2': 'wOF2', 'img/logo.png': 'png' }) });
     const site = join(out, 'Pondlet');
-    const bundle = readFileSync(join(site, 'game.js'), 'utf8');
+    const bundle = readFileSync(join(site, result.bundle), 'utf8');
     expect(bundle).toContain('Pondlet game page');
     expect(bundle).not.toContain('shownGreeting'); // minified: local names shortened
     expect(bundle).not.toContain('||='); // ES2021 syntax lowered for ES2020
     expect(bundle).toContain('??'); // ES2020 syntax kept
-    expect(listFiles(site)).toEqual(['assets/font/x.woff2', 'fonts.css', 'game.css', 'game.js', 'img/logo.png', 'index.html']);
+    expect(listFiles(site)).toEqual(['assets/font/x.woff2', 'fonts.css', result.bundle, 'game.css', 'img/logo.png', 'index.html', 'sw.js']);
     expect(readFileSync(join(site, 'fonts.css'), 'utf8')).toContain('assets/font/x.woff2');
   });
 
@@ -137,9 +147,9 @@ describe('the build of the project\'s game page', () => {
     { name: 'a Korean subset that lacks characters of the Korean texts (the English subset in its place)',
       game: { 'index.html': PAGE, 'main.ts': '', 'game.css': '', 'fonts/NanumSquareRoundB-game.woff2': readFileSync(join(ROOT, 'game', 'fonts', 'Roboto-Bold-game.woff2')) },
       message: /fonts\/NanumSquareRoundB-game\.woff2 lacks "[^"]+" .* of the ko texts: run npm run fonts:game/ },
-    { name: 'a stylesheet that the bundle\'s own would overwrite',
+    { name: 'a stylesheet imported by the program, which the page would not load',
       game: { 'index.html': PAGE, 'main.ts': "import './look.css';\n", 'look.css': 'p{}', 'game.css': 'b{}' },
-      message: /game\/game\.css and the bundle's own game\.css/ },
+      message: /main\.ts imports stylesheets \(the bundle's own game-[0-9A-Z]{8}\.css\), which the page does not load/ },
   ];
   for (const c of refusals) {
     it(`refuses, saying why: ${c.name}`, async () => {
@@ -147,6 +157,79 @@ describe('the build of the project\'s game page', () => {
         .rejects.toThrow(c.message);
     });
   }
+});
+
+describe('what the service worker caches', () => {
+  it('the shell when it installs: the page, the bundle, the stylesheet, the fonts and the numbers\' fonts, the title\'s files in every format but its pictures', async () => {
+    const { offline, bundle } = await realBuild();
+    const numbers = ['en', 'ko'].flatMap((l) => [`fonts/numbers-${l}.png`, ...['badge', 'bonus', 'clock', 'combo'].map((r) => `fonts/numbers-${r}-${l}.fnt`)]);
+    expect(offline.shell.map((f) => f.url).sort()).toEqual([
+      'assets/sound/02_SE_Click.mp3', 'assets/sound/02_SE_Click.ogg', 'assets/sound/03_SE_SelectMove.mp3', 'assets/sound/03_SE_SelectMove.ogg',
+      'assets/sound/04_SE_Letter.mp3', 'assets/sound/04_SE_Letter.ogg', 'assets/spine/Title.atlas', 'assets/spine/Title.json',
+      'fonts/NanumSquareRoundB-game.woff2', 'fonts/Roboto-Bold-game.woff2', ...numbers, bundle, 'game.css', 'index.html',
+    ].sort());
+  });
+
+  it('the rest in the background: every map, skeleton, picture and sound, the title\'s pictures and then the maps first; not the pack\'s own fonts, the worker or a source map', async () => {
+    const { offline, site } = await realBuild();
+    const pack = offline.pack.map((f) => f.url);
+    const shell = new Set(offline.shell.map((f) => f.url));
+    const expected = listFiles(site).filter((f) => /^(assets\/(map|spine|img|sound)\/|img\/)/.test(f) && !shell.has(f));
+    expect([...pack].sort()).toEqual(expected.sort());
+    expect(pack.filter((f) => f.startsWith('assets/map/'))).toHaveLength(160);
+    expect(pack.slice(0, 3).sort()).toEqual(['assets/spine/Title.avif', 'assets/spine/Title.png', 'assets/spine/Title.webp']);
+    expect(pack.slice(3, 163).every((f) => f.startsWith('assets/map/'))).toBe(true);
+    expect(pack.some((f) => f.startsWith('assets/font/') || f.endsWith('.map') || f === 'sw.js')).toBe(false);
+  });
+
+  it('each file with the integrity of its bytes (the page, fetched as a navigation, without), the bundle without a revision', async () => {
+    const { offline, site, bundle } = await realBuild();
+    for (const file of [...offline.shell, ...offline.pack]) {
+      const bytes = readFileSync(join(site, file.url));
+      expect(file.integrity).toBe(file.url === 'index.html' ? undefined : `sha256-${createHash('sha256').update(bytes).digest('base64')}`);
+      expect(file.revision === null).toBe(file.url === bundle);
+    }
+    // The worker carries both lists and the build's id, and the page names the same build.
+    const worker = readFileSync(join(site, 'sw.js'), 'utf8');
+    expect(worker).toContain(`build:"${offline.build}"`);
+    expect(worker).toContain(offline.pack.at(-1)!.integrity);
+    expect(readFileSync(join(site, 'index.html'), 'utf8')).toContain(`<meta name="pondlet-build" content="${offline.build}">`);
+  });
+
+  it('takes new files of a family without an edit: another format of the title\'s picture, another picture format in the pack', async () => {
+    const www = folder({
+      'assets/spine/Title.png': 'png', 'assets/spine/Title.webp': 'webp', 'assets/spine/Result.png': 'png',
+      'assets/img/block/block_b_1.avif': 'avif', 'assets/font/x.ttf': 'ttf', 'img/logo.png': 'png',
+    });
+    const result = await buildGame({ outDir: join(scratch, 'formats'), gameDir: folder({ 'index.html': PAGE, 'main.ts': '', 'game.css': '' }), wwwDir: www, quiet: true, imageCopies: false });
+    expect(result.offline.shell.map((f) => f.url).filter((f) => f.startsWith('assets/'))).toEqual([]);
+    expect(result.offline.pack.map((f) => f.url).slice(0, 2).sort()).toEqual(['assets/spine/Title.png', 'assets/spine/Title.webp']);
+    expect(result.offline.pack.map((f) => f.url).slice(2)).toEqual(['assets/spine/Result.png', 'assets/img/block/block_b_1.avif', 'img/logo.png']);
+  });
+
+  it('a new build has a new id, and the same sources give the same one', async () => {
+    const game = folder({ 'index.html': PAGE, 'main.ts': '', 'game.css': '' });
+    const www = tinyWww();
+    const changed = folder({ 'assets/map/stage_1.dat': 'pondlet-stage 1\ntime 90\n', 'img/logo.png': 'png' });
+    const ids = [];
+    for (const [name, pack] of [['one', www], ['again', www], ['other', changed]]) {
+      ids.push((await buildGame({ outDir: join(scratch, `id-${name}`), gameDir: game, wwwDir: pack, quiet: true })).offline.build);
+    }
+    expect(ids[0]).toBe(ids[1]);
+    expect(ids[2]).not.toBe(ids[0]);
+  });
+
+  it('writes beside the site the headers a static host sends with it', async () => {
+    const { bundle } = await realBuild();
+    const text = readFileSync(join(scratch, 'real', '_headers'), 'utf8');
+    const every = '  X-Content-Type-Options: nosniff\n  Referrer-Policy: same-origin\n';
+    expect(text).toContain(`/Pondlet/${bundle}\n${every}  Cache-Control: public, max-age=31536000, immutable\n`);
+    expect(text).toContain(`/Pondlet/sw.js\n${every}  Cache-Control: no-cache\n`);
+    expect(text).toMatch(/\/Pondlet\/index\.html\n(  .*\n)*  Cache-Control: no-cache\n/);
+    const nginx = readFileSync(join(scratch, 'real', 'nginx-headers.conf'), 'utf8');
+    expect(nginx).toContain(`location = /Pondlet/${bundle} {`);
+    expect(nginx).toContain('location ^~ /Pondlet/assets/ {');
+  });
 });
 
 describe('a stylesheet\'s references', () => {

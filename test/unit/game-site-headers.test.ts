@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_HOST_ORIGINS, hostOriginsFrom } from '../../tools/host-origins.ts';
-import { contentSecurityPolicy, headersFile, inlineHashes, siteHeaders } from '../../tools/site-headers.ts';
+import { contentSecurityPolicy, headersFile, IMMUTABLE, inlineHashes, REVALIDATE, siteHeaders } from '../../tools/site-headers.ts';
 
 const policy = { hostOrigins: ['https://localhost', 'app://localhost'], scriptHashes: ['sha256-A'], styleHashes: ['sha256-B'] };
 
@@ -35,9 +35,33 @@ describe('the site headers', () => {
     expect(inlineHashes(page)).toEqual({ scriptHashes: [sha('a()'), sha('\nc()\n')], styleHashes: [sha('b{}')] });
   });
 
-  it('writes the _headers file: every file of the folder, then each page', () => {
-    const text = headersFile('/Pondlet/', ['', 'index.html'], policy);
-    expect(text.split('\n').filter((l) => !l.startsWith(' '))).toEqual(['/Pondlet/*', '/Pondlet/', '/Pondlet/index.html', '']);
+  it.each([
+    { path: 'game-7QX3K2ZD.js', cache: IMMUTABLE },
+    { path: '/Pondlet/game-7QX3K2ZD.js', cache: IMMUTABLE },
+    { path: 'sw.js', cache: REVALIDATE },
+    { path: '/Pondlet/index.html', cache: REVALIDATE },
+    { path: '/Pondlet/', cache: REVALIDATE },
+    { path: 'game.css', cache: REVALIDATE },
+    { path: 'fonts/Roboto-Bold-game.woff2', cache: REVALIDATE },
+    // Pack files keep their names in every build, whatever they look like.
+    { path: 'assets/img/block/ABCD-12345678.png', cache: REVALIDATE },
+    // Not esbuild's hash: lower case, or not eight characters.
+    { path: 'game-7qx3k2zd.js', cache: REVALIDATE },
+    { path: 'game-7QX3K2Z.js', cache: REVALIDATE },
+  ])('$path: kept as $cache', ({ path, cache }) => {
+    expect(siteHeaders(path, policy)['Cache-Control']).toBe(cache);
+  });
+
+  it('writes the _headers file: the folder\'s own address, each top-level file, each subfolder, no two matching one path', () => {
+    const files = ['game-7QX3K2ZD.js', 'game.css', 'index.html', 'sw.js', 'assets/map/stage_1.dat', 'assets/spine/Title.png', 'fonts/Roboto-Bold-game.woff2'];
+    const blocks = headersFile('/Pondlet/', files, policy).trimEnd().split(/\n(?=\S)/).map((b) => b.split('\n'));
+    expect(blocks.map((b) => b[0])).toEqual(['/Pondlet/', '/Pondlet/game-7QX3K2ZD.js', '/Pondlet/game.css', '/Pondlet/index.html',
+      '/Pondlet/sw.js', '/Pondlet/assets/*', '/Pondlet/fonts/*']);
+    // Each block says all of its headers: the page its CSP and its revalidation, the bundle that it is kept.
+    const of = (path: string) => blocks.find((b) => b[0] === path)!.slice(1);
+    expect(of('/Pondlet/index.html')).toEqual(expect.arrayContaining(['  X-Content-Type-Options: nosniff', `  Cache-Control: ${REVALIDATE}`,
+      expect.stringMatching(/^  Content-Security-Policy: /)]));
+    expect(of('/Pondlet/game-7QX3K2ZD.js')).toEqual(['  X-Content-Type-Options: nosniff', '  Referrer-Policy: same-origin', `  Cache-Control: ${IMMUTABLE}`]);
   });
 });
 

@@ -1,0 +1,33 @@
+// The whole game origin going away and coming back, for a script that runs a simulator of its own (the
+// phone's switch, `pondletDevice.setGameServer`, is per browser profile: sim/device/game-server.ts). "down"
+// stops the game origin's listener and drops the connections it holds open, so that every request, of any
+// browser, is refused as a stopped server's machine refuses it; "up" listens on the same port again. It
+// serves where the phone's cookie cannot reach: a host page on another site than the game, as on a phone.
+import type { Server } from 'node:http';
+import type { GameServerState } from './device/game-server.ts';
+
+export interface GameServerSwitch {
+  readonly state: GameServerState;
+  set(state: GameServerState): Promise<void>;
+}
+
+export function gameServerSwitch(server: Server, listen: () => Promise<void>): GameServerSwitch {
+  let state: GameServerState = 'up';
+  let changing: Promise<void> = Promise.resolve();
+  const stop = () => new Promise<void>((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+  return {
+    get state() { return state; },
+    set(next) {
+      changing = changing.then(async () => {
+        if (next === state) return;
+        if (next === 'down') await stop();
+        else await listen();
+        state = next;
+      });
+      return changing;
+    },
+  };
+}
