@@ -16,11 +16,15 @@ import { CHROMIUM_ARGS, findChromium } from '../chromium.ts';
 import { PROGRESS_KEY } from '../../game/progress/keys.ts';
 import { freshProgress, recordClear } from '../../game/progress/record.ts';
 import { cacheKeys, offlineOf, startGameOn, startGameSite, type GameSite } from './support/game-site.ts';
+import { unusedCopies } from '../../game/offline/picture-copies.ts';
 import type { GameDriver } from './support/game.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-/** The picture that B changes (stage 1 shows it). */
-const CHANGED = 'assets/img/block/block_b_1.png';
+/** The picture that B changes (stage 1 shows it), as its PNG, and the copy of it that Chromium loads. */
+const CHANGED_PNG = 'assets/img/block/block_b_1.png';
+const CHANGED = 'assets/img/block/block_b_1.avif';
+/** The formats this Chromium decodes, as the page tells its worker: only the copy of a picture it loads is cached. */
+const DECODES = ['avif', 'webp', 'png'];
 
 test.describe.configure({ timeout: 240_000 });
 
@@ -37,7 +41,7 @@ test.beforeAll(async () => {
   mkdirSync(join(www, 'img'), { recursive: true });
   cpSync(join(ROOT, 'www', 'assets'), join(www, 'assets'), { recursive: true });
   cpSync(join(ROOT, 'www', 'img', 'logo.png'), join(www, 'img', 'logo.png'));
-  cpSync(join(ROOT, 'www', 'assets/img/block/block_b_2.png'), join(www, CHANGED));
+  cpSync(join(ROOT, 'www', 'assets/img/block/block_b_2.png'), join(www, CHANGED_PNG));
   [A, B] = [await site.build('a', { appStoreId: '1' }), await site.build('b', { appStoreId: '2', wwwDir: www })];
 });
 
@@ -74,7 +78,13 @@ function offlineLines(page: Page): string[] {
   return lines;
 }
 
-async function whenPackCached(game: GameDriver, total = A.offline.pack.length): Promise<void> {
+/** The files of a build's pack that this Chromium's page loads, and so has its worker cache. */
+function inUse(build: GameBuild): GameBuild['offline']['pack'] {
+  const unused = unusedCopies(build.offline.pack.map((f) => f.url), DECODES);
+  return build.offline.pack.filter((f) => !unused.has(f.url));
+}
+
+async function whenPackCached(game: GameDriver, total = inUse(A).length): Promise<void> {
   await expect.poll(async () => (await offlineOf(game)).pack, { timeout: 60_000, message: 'the pack cached' })
     .toMatchObject({ cached: total, total });
 }
@@ -165,9 +175,9 @@ test('an update: a new build is fetched during a session, which stays on its own
   const names = Object.keys(keys).sort();
   expect(names).toEqual([`pondlet-pack-${site.sim.gameOrigin}/Pondlet/`, `pondlet-shell-${site.sim.gameOrigin}/Pondlet/`]);
   expect(keys[names[1]].sort()).toEqual(B.offline.shell.map((f) => keyOf(B, f)).sort());
-  const packKeys = new Set(B.offline.pack.map((f) => keyOf(B, f)));
+  const packKeys = new Set(inUse(B).map((f) => keyOf(B, f)));
   expect(keys[names[0]].filter((k) => !packKeys.has(k))).toEqual([]);
-  expect(keys[names[0]].length).toBe(B.offline.pack.length);
+  expect(keys[names[0]].length).toBe(inUse(B).length);
   const changedInA = keyOf(A, A.offline.pack.find((f) => f.url === CHANGED)!);
   expect(Object.values(keys).flat()).not.toContain(changedInA);
   expect(Object.values(keys).flat()).not.toContain(keyOf(A, A.offline.shell.find((f) => f.url === A.bundle)!));
@@ -208,7 +218,7 @@ test('the server going down during the background caching: what was cached stays
   await setServer(page, 'down');
   await expect.poll(async () => (await offlineOf(game)).caching).toBe('unreachable');
   const held = (await offlineOf(game)).pack!.cached;
-  expect(held).toBeLessThan(A.offline.pack.length);
+  expect(held).toBeLessThan(inUse(A).length);
 
   // A start while the server is still down: the title from the cache, and nothing lost.
   const down = await startGameOn(page, site);
