@@ -33,11 +33,12 @@ describe('the title\'s timing', () => {
     LETTER_PEAKS.forEach((at, i) => expect(at).toBeCloseTo(peaks[i], 3));
   });
 
-  it('takes taps once the start button has settled from its rise', () => {
+  it('takes taps once the start button has risen to its place, not after the bounce round it', () => {
     const rise = intro.bones[START_BONE].translate!;
     expect(rise.at(-1)).toMatchObject({ x: 0, y: 0 });
-    expect(TITLE_READY_AT).toBeCloseTo(rise.at(-1)!.time, 3);
-    expect(TITLE_READY_AT).toBeLessThan(2);
+    const reached = rise.find((key) => key.y >= 0)!;
+    expect(TITLE_READY_AT).toBeCloseTo(reached.time, 3);
+    expect(TITLE_READY_AT).toBeLessThan(rise.at(-1)!.time);
   });
 });
 
