@@ -36,7 +36,7 @@ describe('the title\'s timing', () => {
   it('takes taps once the start button has risen to its place, not after the bounce round it', () => {
     const rise = intro.bones[START_BONE].translate!;
     expect(rise.at(-1)).toMatchObject({ x: 0, y: 0 });
-    const reached = rise.find((key) => key.y >= 0)!;
+    const reached = rise.find((key) => (key.y ?? 0) >= 0)!;
     expect(TITLE_READY_AT).toBeCloseTo(reached.time, 3);
     expect(TITLE_READY_AT).toBeLessThan(rise.at(-1)!.time);
   });
