@@ -15,6 +15,7 @@ import { startSimulator, type Simulator } from '../sim/server.ts';
 import { findChromium } from '../test/chromium.ts';
 import { median, table } from './stats.ts';
 import { NETWORK } from './title.ts';
+import { TITLE_READY_AT } from '../game/scenes/title-timing.ts';
 
 /** This benchmark's simulator: its own origin on this port, the game's on the next. */
 const PORT = Number(process.env.OFFLINE_BENCH_PORT ?? 8440);
@@ -133,7 +134,7 @@ export async function runOfflineBench(runs = RUNS): Promise<{ lines: string[] }>
     return {
       lines: [
         `offline: a repeat start, the pack cached, ${NETWORK.downloadKbps / 1000} Mbit/s down, ${NETWORK.rttMs} ms round trip; median of ${runs}, the sides in turns`,
-        `  from the game frame's navigation to a title that takes taps (its entrance takes 1.3 s); the game server's answers until ${SETTLE_MS / 1000} s after`,
+        `  from the game frame's navigation to a title that takes taps (its entrance takes ${TITLE_READY_AT.toFixed(2)} s before it does); the game server's answers until ${SETTLE_MS / 1000} s after`,
         ...table(['start', 'takes taps', `≤ ${TARGETS.seconds} s`, 'runs', 'bodies sent', 'what the server answered (median run)'], [
           ['from the worker', s(worker), verdict(worker <= TARGETS.seconds * 1000), results.worker.map((r) => s(r.titleMs)).join(' '), kb(total(middle('worker'))), describeReplies(middle('worker').replies)],
           ['worker off, HTTP cache warm', s(without), '', results['no worker'].map((r) => s(r.titleMs)).join(' '), kb(total(middle('no worker'))), `${middle('no worker').replies.length} answers`],
