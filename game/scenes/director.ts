@@ -102,15 +102,23 @@ export class Director {
     }
   }
 
-  /** Runs a scene's maker (which may fetch, as a stage's map), asking again after a failed fetch. */
+  /**
+   * Runs a scene's maker (which may fetch, as a stage's map), asking again after a failed fetch; the loading
+   * scene shows once it takes a moment, as for the scene's files.
+   */
   private async made(maker: () => SceneMaker | Promise<SceneMaker>): Promise<SceneMaker> {
     for (;;) {
+      const slow = setTimeout(() => this.loading.progress(0), SHOW_LOADING_AFTER_MS);
+      let failure: unknown;
       try {
         return await maker();
       } catch (error) {
-        if (!(error instanceof LoadError)) throw error;
-        await this.askAgain(error);
+        failure = error;
+      } finally {
+        clearTimeout(slow);
       }
+      if (!(failure instanceof LoadError)) throw failure;
+      await this.askAgain(failure);
     }
   }
 

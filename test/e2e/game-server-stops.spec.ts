@@ -2,7 +2,7 @@
 // sees which file failed with "Try again", back leaves it for the scene still standing, and once the
 // server is back, "Try again" plays on. The simulator drops every request under /Pondlet/ for this
 // browser profile while its switch is down (sim/device/game-server.ts), as a server that went away.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { startGame, type GameDriver, type GameState } from './support/game.ts';
 
 test.describe.configure({ timeout: 120_000 });
@@ -209,4 +209,51 @@ test("a face and a sound that could not be fetched at start are fetched again at
   await expect.poll(drawable).toBe(true);
   await expect.poll(() => asked.filter((f) => f === '05_SE_Wrong.mp3').length).toBe(2);
   expect(errors).toEqual([]);
+});
+
+// A line gone quiet (a lift, a tunnel): the server takes the request and nothing comes back. A fetch gives up
+// once none of the game's files has had a byte for 15 s, and the player meets the same card as when the
+// server is gone.
+test.describe('the line goes quiet', () => {
+  test.describe.configure({ timeout: 90_000 });
+  const QUIET_MS = 15_000;
+
+  /** Holds every request matching `pattern` unanswered until `release` is called; then passes them on. */
+  async function silence(page: Page, pattern: string) {
+    let held = true;
+    await page.route(pattern, async (route) => { if (!held) await route.continue(); });
+    return { release: () => { held = false; } };
+  }
+
+  test('entering a stage: the loading scene, then after the quiet time the card; back leaves it, and Try again plays once the line is back', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const game = await startGame(page);
+    await toSelect(game);
+    const line = await silence(page, '**/Pondlet/assets/map/stage_1.dat');
+    await game.tap('stage:1');
+    const asked = Date.now();
+    await game.waitFor('loading', { input: false });
+    const card = await failed(game, /^stage_1\.dat$/, true);
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(QUIET_MS - 500);
+    expect(card.scene).toBe('loading');
+    await back(game);
+    await game.waitFor('select');
+    line.release();
+    await game.tap('stage:1');
+    await playsStage(1)(game);
+    expect(errors).toEqual([]);
+  });
+
+  test("the first start: the title's skeleton never comes; the card after the quiet time, and Try again brings the title", async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const line = await silence(page, '**/Pondlet/assets/spine/Title.json');
+    const game = await startGame(page);
+    await failed(game, /^Title\.json$/, false);
+    line.release();
+    await game.tap('try-again');
+    await game.waitFor('title');
+    expect(errors).toEqual([]);
+  });
 });
