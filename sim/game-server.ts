@@ -4,15 +4,16 @@
 // browser, is refused as a stopped server's machine refuses it; "up" listens on the same port again. It
 // serves where the phone's cookie cannot reach: a host page on another site than the game, as on a phone.
 import type { Server } from 'node:http';
-import type { GameServerState } from './device/game-server.ts';
+/** The whole origin listens, or not (a quiet line is the phone's switch alone). */
+export type OriginState = 'up' | 'down';
 
 export interface GameServerSwitch {
-  readonly state: GameServerState;
-  set(state: GameServerState): Promise<void>;
+  readonly state: OriginState;
+  set(state: OriginState): Promise<void>;
 }
 
 export function gameServerSwitch(server: Server, listen: () => Promise<void>): GameServerSwitch {
-  let state: GameServerState = 'up';
+  let state: OriginState = 'up';
   let changing: Promise<void> = Promise.resolve();
   const stop = () => new Promise<void>((resolve) => {
     server.close(() => resolve());

@@ -13,7 +13,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildHost, hostPageHtml } from '../host/build.ts';
 import { GAME_PAGE_PATH } from '../host/settings.ts';
 import { compressed } from './compress.ts';
-import { gameServerDown } from './device/game-server.ts';
+import { gameServerState } from './device/game-server.ts';
 import { PAGE_PATHS, pondletRoute } from './game-pages.ts';
 import { gameServerSwitch, type GameServerSwitch } from './game-server.ts';
 import { DEFAULT_HOST_ORIGINS } from '../tools/host-origins.ts';
@@ -85,16 +85,19 @@ const matches = (header: string | undefined, etag: string): boolean =>
 type ReplyListener = (reply: { path: string; status: number; bytes: number }) => void;
 
 /**
- * `refuse`: requests dropped without an answer, as by a server that is not there; `onReply`: told of each
- * answer.
+ * `outage`: "down" for requests dropped without an answer, as by a server that is not there, "quiet" for
+ * requests taken and never answered (the browser gives up on them, or the simulator closes); `onReply`: told
+ * of each answer.
  */
-function serve(route: Route, compress: boolean, { refuse, onReply }: { refuse?: (path: string, req: IncomingMessage) => boolean; onReply?: ReplyListener } = {}): Server {
+function serve(route: Route, compress: boolean, { outage, onReply }: { outage?: (path: string, req: IncomingMessage) => 'down' | 'quiet' | null; onReply?: ReplyListener } = {}): Server {
   return createServer((req, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://local');
-    if (refuse?.(url.pathname, req)) {
+    const out = outage?.(url.pathname, req);
+    if (out === 'down') {
       req.socket.destroy();
       return;
     }
+    if (out === 'quiet') return;
     const send = (reply: Reply) => {
       const bytes = write(reply);
       onReply?.({ path: url.pathname, status: res.statusCode, bytes });
@@ -231,9 +234,13 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
   };
 
   const compress = options.compress ?? true;
-  // The game server stopped, for the profile whose cookie says so (sim/device/game-server.ts).
-  const stopped = (path: string, req: IncomingMessage) => path.startsWith('/Pondlet/') && gameServerDown(req.headers.cookie);
-  const servers = [serve(simRoute, compress), serve(gameRoute, compress, { refuse: stopped, onReply: options.onGameReply })];
+  // The game server stopped or gone quiet, for the profile whose cookie says so (sim/device/game-server.ts).
+  const outage = (path: string, req: IncomingMessage) => {
+    if (!path.startsWith('/Pondlet/')) return null;
+    const state = gameServerState(req.headers.cookie);
+    return state === 'up' ? null : state;
+  };
+  const servers = [serve(simRoute, compress), serve(gameRoute, compress, { outage, onReply: options.onGameReply })];
   const ports = [options.simPort, options.gamePort];
   if (options.otherPort) {
     servers.push(serve(gameRoute, compress));

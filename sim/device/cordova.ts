@@ -7,7 +7,7 @@ import { createAdsClient, type AdsHost, type SimAd } from './ads.ts';
 import { AdScreen, type AdScreenInfo } from './ad-screen.ts';
 import { recordConsole } from './console-args.ts';
 import { framedPageCookie } from './framed-page.ts';
-import { gameServerCookie, gameServerDown, type GameServerState } from './game-server.ts';
+import { gameServerCookie, gameServerState, type GameServerState } from './game-server.ts';
 import { installPhoneEvents } from './phone-events.ts';
 import { now, type DeviceState, type RecordEntry } from './record.ts';
 import { clearFill, fillStorage } from './storage-fill.ts';
@@ -244,7 +244,7 @@ const device: PondletDevice = {
     return filled;
   },
   clearFill: () => (config.storage ? clearFill(localStorage) : 0),
-  get gameServer() { return gameServerDown(document.cookie) ? 'down' : 'up'; },
+  get gameServer() { return gameServerState(document.cookie); },
   setGameServer(state) {
     document.cookie = gameServerCookie(state);
     deviceNote(`game server ${state}`);

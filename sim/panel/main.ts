@@ -3,7 +3,7 @@
 import { AD_FORMATS, hostPageUrl, type AdFormat, type AdOutcome, type DeviceConfigInput } from '../device/config.ts';
 import { formatTitle } from '../device/ads.ts';
 import { isFramedPage, type FramedPage } from '../device/framed-page.ts';
-import { gameServerCookie, gameServerDown, isGameServerState, type GameServerState } from '../device/game-server.ts';
+import { gameServerCookie, gameServerState, isGameServerState } from '../device/game-server.ts';
 import type { PondletDevice } from '../device/cordova.ts';
 import { OBSERVED_KEY, type RecordEntry, type ToGameEntry } from '../device/record.ts';
 import { createLogView, fields, span } from './log-view.ts';
@@ -264,7 +264,7 @@ for (const choice of pageChoices) {
 const serverChoices = [...document.querySelectorAll<HTMLInputElement>('#game-server input')];
 // The switch is a cookie of this browser's; the panel shares the host page's origin, so it reads it too.
 const showGameServer = (): void => {
-  const state: GameServerState = gameServerDown(document.cookie) ? 'down' : 'up';
+  const state = gameServerState(document.cookie);
   for (const c of serverChoices) c.checked = c.value === state;
 };
 for (const choice of serverChoices) {

@@ -7,8 +7,9 @@ import { startGame, type GameDriver, type GameState } from './support/game.ts';
 
 test.describe.configure({ timeout: 120_000 });
 
-const serverUp = (game: GameDriver, up: boolean) => game.page.evaluate((on) =>
-  (window as unknown as { pondletDevice: { setGameServer(state: 'up' | 'down'): void } }).pondletDevice.setGameServer(on ? 'up' : 'down'), up);
+const setServer = (game: GameDriver, state: 'up' | 'down' | 'quiet') => game.page.evaluate((to) =>
+  (window as unknown as { pondletDevice: { setGameServer(state: string): void } }).pondletDevice.setGameServer(to), state);
+const serverUp = (game: GameDriver, up: boolean) => setServer(game, up ? 'up' : 'down');
 const back = (game: GameDriver) => game.host.device((d) => d.pressBack());
 
 /** Waits for the failed load and checks what it says; gives the state. */
@@ -211,9 +212,9 @@ test("a face and a sound that could not be fetched at start are fetched again at
   expect(errors).toEqual([]);
 });
 
-// A line gone quiet (a lift, a tunnel): the server takes the request and nothing comes back. A fetch gives up
-// once none of the game's files has had a byte for 15 s, and the player meets the same card as when the
-// server is gone.
+// A line gone quiet (a lift, a tunnel): the server takes the request and nothing comes back (the simulator's
+// "quiet"). A fetch gives up once none of the game's files has had a byte for 15 s, and the player meets the
+// same card as when the server is gone.
 test.describe('the line goes quiet', () => {
   test.describe.configure({ timeout: 90_000 });
   const QUIET_MS = 15_000;
@@ -230,7 +231,7 @@ test.describe('the line goes quiet', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     const game = await startGame(page);
     await toSelect(game);
-    const line = await silence(page, '**/Pondlet/assets/map/stage_1.dat');
+    await setServer(game, 'quiet');
     await game.tap('stage:1');
     const asked = Date.now();
     await game.waitFor('loading', { input: false });
@@ -239,7 +240,7 @@ test.describe('the line goes quiet', () => {
     expect(card.scene).toBe('loading');
     await back(game);
     await game.waitFor('select');
-    line.release();
+    await setServer(game, 'up');
     await game.tap('stage:1');
     await playsStage(1)(game);
     expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 // The simulator's game origin as a game server: the built site with the caching headers of
 // tools/site-headers.ts and entity tags (a 304 while a file is unchanged); the phone's switch, a cookie of its
-// browser profile, under which the game origin drops that profile's requests; and the whole origin's switch
+// browser profile, under which the game origin drops that profile's requests, or takes them and answers none; and the whole origin's switch
 // for a simulator of its own (connections refused), while the simulator's own origin answers.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -63,6 +63,18 @@ describe('the game server switches', () => {
   it('the phone\'s: a profile whose cookie says "down" gets no answer under /Pondlet/, others are served', async () => {
     expect(await reach(`theme=dark; ${GAME_SERVER_COOKIE}=down`)).toBe('UND_ERR_SOCKET');
     expect(await reach(`${GAME_SERVER_COOKIE}=`)).toBe(200);
+    expect(await reach(`${GAME_SERVER_COOKIE}=sideways`)).toBe(200);
+    expect(await reach()).toBe(200);
+  });
+
+  it('the phone\'s "quiet": the request is taken and never answered, until its client gives up; the simulator\'s origin answers', async () => {
+    const asked = performance.now();
+    const quiet = await fetch(`${sim.gameOrigin}/Pondlet/assets/map/stage_1.dat`, {
+      headers: { cookie: `${GAME_SERVER_COOKIE}=quiet` }, signal: AbortSignal.timeout(1500),
+    }).then(() => 'answered', (e: Error) => e.name);
+    expect(quiet).toBe('TimeoutError');
+    expect(performance.now() - asked).toBeGreaterThanOrEqual(1400);
+    expect((await fetch(`${sim.simOrigin}/`, { headers: { cookie: `${GAME_SERVER_COOKIE}=quiet` } })).status).toBe(200);
     expect(await reach()).toBe(200);
   });
 
