@@ -19,6 +19,9 @@ const WARNING = 8;
 
 type StarState = 'on' | 'active' | 'off';
 
+/** Whether a star of this threshold is still held with `timeLeft` to go (the last, at 0, until the time is out). */
+const holds = (threshold: number, timeLeft: number): boolean => timeLeft > threshold || (threshold === 0 && timeLeft > 0);
+
 export class TimeGauge extends Container {
   private readonly fill = new Graphics();
   /** The bar's frame and groove, which never change. */
@@ -65,11 +68,13 @@ export class TimeGauge extends Container {
         this.fill.beginFill(colour.white, 0.4).drawRoundedRect(-WIDTH / 2 + 10, -HEIGHT / 2 + 7, Math.max(0, w - 12), 6, 3).endFill();
       }
     }
-    // The star whose threshold is the highest still held pulses in its last seconds.
-    const held = this.stars.filter((s) => timeLeft > s.threshold || (s.threshold === 0 && timeLeft > 0));
-    const next = held.at(-1);
-    for (const star of this.stars) {
-      const want: StarState = !held.includes(star) ? 'off' : star === next && timeLeft - star.threshold <= WARNING && star.threshold > 0 ? 'active' : 'on';
+    // The star whose threshold is the highest still held pulses in its last seconds. (Called in every
+    // frame: the stars are looked at in place, nothing is made for it.)
+    let next = -1;
+    for (let i = 0; i < this.stars.length; i++) if (holds(this.stars[i].threshold, timeLeft)) next = i;
+    for (let i = 0; i < this.stars.length; i++) {
+      const star = this.stars[i];
+      const want: StarState = !holds(star.threshold, timeLeft) ? 'off' : i === next && timeLeft - star.threshold <= WARNING && star.threshold > 0 ? 'active' : 'on';
       if (want === star.state) continue;
       if (want === 'off') play(star.spine, 'Off', { then: 'Off_Idle' });
       else if (want === 'active') play(star.spine, 'Active', { loop: true });
