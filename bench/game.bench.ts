@@ -16,8 +16,10 @@
 //   emulated at 1.6 Mbit/s down, 750 kbit/s up and 150 ms round trip: time to the play scene's first frame
 //   and the bytes fetched by then.
 // `npx tsx bench/game.bench.ts [--only=frames,heap,load] [--profile]` runs this section alone, or parts of it;
-// --profile adds a CPU profile of the first JS-only turn of play (the bundle unminified, for readable names),
-// printing its hottest functions and writing it whole to the system's temporary folder.
+// --profile adds CPU profiles of the first JS-only turns of play and of the floor (the bundles unminified, for
+// readable names), printing the hottest functions of play, its frames' time by module and the modules where the
+// game's frames spend more than the floor's (bench/profile-modules.ts), and writing the profiles whole, with
+// their bundles, to a folder of the system's temporary one.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,6 +38,7 @@ import {
   bytesBy, type Fetched, frameStats, type FrameStats, framesPerSecond, heapGrowth, kib, LOAD_KINDS, type LoadBytes, overFloor,
   loadKind, type LoadKind, snapshotSizes, type SnapshotSizes, spread, type Target, turnOrder, type TurnKind, uploadingFrames, verdict,
 } from './game-figures.ts';
+import { type CpuProfile, moduleDifference, moduleTable } from './profile-modules.ts';
 import { median, percentile, table } from './stats.ts';
 
 /** This benchmark's simulators: the simulator origin here and the game origin on the next port; the built site's on the two after. */
@@ -292,15 +295,25 @@ interface FrameSection {
   actions: Actions[];
   textures: TextureFigures[];
   idleTicked: number[];
-  hot?: string[];
+  profiles?: Profiles;
 }
+
+/** The CPU profiles of the first JS-only turns of play and of the floor, with the bundles they ran and their frames. */
+interface Profiles {
+  dir: string;
+  bundles: Map<string, string>;
+  turns: Partial<Record<'play-js' | 'floor-js', { profile: CpuProfile; frames: number }>>;
+}
+
+const PROFILED = ['play-js', 'floor-js'] as const;
 
 async function frameSection(bench: Bench, profile: boolean): Promise<FrameSection> {
   const out: FrameSection = { turns: { play: [], floor: [], 'play-js': [], 'floor-js': [], idle: [] }, drawn: [], actions: [], textures: [], idleTicked: [] };
-  let profiled = false;
+  if (profile) out.profiles = { dir: mkdtempSync(join(tmpdir(), 'pondlet-game-profile-')), bundles: new Map(), turns: {} };
   const record = async (kind: TurnKind, during: () => Promise<void>) => {
     if (kind.endsWith('-js')) await bench.probe('(p) => p.stubGl(true)');
-    const profiling = profile && !profiled && kind === 'play-js';
+    const profiles = out.profiles;
+    const profiling = profiles && (PROFILED as readonly TurnKind[]).includes(kind) && !profiles.turns[kind as typeof PROFILED[number]];
     if (profiling) {
       await bench.cdp.send('Profiler.enable');
       await bench.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -310,14 +323,20 @@ async function frameSection(bench: Bench, profile: boolean): Promise<FrameSectio
     await during();
     await bench.probe('(p) => p.record(false)');
     if (profiling) {
-      profiled = true;
       const { profile: p } = await bench.cdp.send('Profiler.stop') as { profile: CpuProfile };
-      const file = join(tmpdir(), 'pondlet-game-bench.cpuprofile');
-      writeFileSync(file, JSON.stringify(p));
-      out.hot = [...hottest(p, 25), `  (the whole profile: ${file})`];
+      writeFileSync(join(profiles.dir, `${kind}.cpuprofile`), JSON.stringify(p));
+      // The bundles the profile ran, for the names of their modules (fetched from the simulator again).
+      for (const url of new Set(p.nodes.map((n) => n.callFrame.url))) {
+        if (!/^https?:.*\.js(\?|$)/.test(url) || profiles.bundles.has(url)) continue;
+        const text = await fetch(url).then((r) => (r.ok ? r.text() : ''), () => '');
+        profiles.bundles.set(url, text);
+        writeFileSync(join(profiles.dir, url.replace(/\?.*$/, '').replace(/^.*\//, '')), text);
+      }
+      profiles.turns[kind as typeof PROFILED[number]] = { profile: p, frames: 0 };
     }
     const frames = await probeFrames(bench);
     out.turns[kind].push({ record: frames, stats: frameStats(frames.work) });
+    if (profiling) profiles.turns[kind as typeof PROFILED[number]]!.frames = frames.work.length;
   };
   const turn: Record<TurnKind, () => Promise<void>> = {
     play: async () => {
@@ -535,12 +554,6 @@ async function builtLoadSection(): Promise<LoadSection> {
   }
 }
 
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
 /** The functions with the most self time in a CPU profile, with their share of the time sampled. */
 function hottest(p: CpuProfile, n: number): string[] {
   const byId = new Map(p.nodes.map((node) => [node.id, node.callFrame]));
@@ -555,6 +568,26 @@ function hottest(p: CpuProfile, n: number): string[] {
   });
   return [...self].sort((a, b) => b[1] - a[1]).slice(0, n)
     .map(([k, us]) => `  ${(us / 1000).toFixed(1).padStart(8)} ms ${((100 * us) / total).toFixed(1).padStart(5)} %  ${k}`);
+}
+
+/** The modules whose code runs inside a frame's work: the clock's listener, the render, the probe's own two. */
+const FRAME_MODULES = ['game/engine/app.ts', '@pixi/app', 'game/testing/frame-probe.ts'];
+
+function profileReport({ dir, bundles, turns }: Profiles): string[] {
+  const play = turns['play-js'];
+  const floor = turns['floor-js'];
+  const lines: string[] = [];
+  if (play) {
+    lines.push('  CPU profile of the first JS-only turn of play (unminified bundle), the functions with most self time over the whole turn:', ...hottest(play.profile, 25));
+    lines.push("  its frames' work (samples under the ticker's listeners) by module, ms a frame:", ...moduleTable(play.profile, bundles, { within: FRAME_MODULES, per: Math.max(1, play.frames), rows: 30 }));
+  }
+  if (play && floor) {
+    lines.push("  the game's frames against the floor's (first JS-only turn of each), by module:", ...moduleDifference(
+      { profile: play.profile, frames: Math.max(1, play.frames) }, { profile: floor.profile, frames: Math.max(1, floor.frames) }, bundles, { within: FRAME_MODULES, rows: 30 },
+    ));
+  }
+  lines.push(`  (the profiles and their bundles: ${dir}; npx tsx bench/profile-modules.ts PROFILE BUNDLE prints a table again)`);
+  return lines;
 }
 
 export interface GameBenchReport {
@@ -663,7 +696,7 @@ function frameReport(frames: FrameSection, out: GameBenchReport): void {
     `  work p50 ${ms(uploading.p50)} ms; the others p50 ${ms(quiet.p50)}, p95 ${ms(quiet.p95)} ms`,
     `  textures held: peak ${mb(textureBytes)} while playing; ${last?.textures ?? 0} textures, ${mb(last?.resident ?? 0)} at the end of a turn; ${mb(last?.uploaded ?? 0)} uploaded since the page opened`,
   );
-  if (frames.hot) out.lines.push('  CPU profile of the first JS-only turn of play (unminified bundle), self time:', ...frames.hot);
+  if (frames.profiles) out.lines.push(...profileReport(frames.profiles));
 }
 
 function heapReport(heap: HeapSection, out: GameBenchReport): void {

@@ -16,6 +16,7 @@ import { compressed } from './compress.ts';
 import { gameServerState } from './device/game-server.ts';
 import { PAGE_PATHS, pondletRoute } from './game-pages.ts';
 import { gameServerSwitch, type GameServerSwitch } from './game-server.ts';
+import { GAME_BUNDLE_PLUGINS } from '../tools/bundle-plugins.ts';
 import { DEFAULT_HOST_ORIGINS } from '../tools/host-origins.ts';
 import { fileFrom, html, js, script, type Reply } from './replies.ts';
 
@@ -225,7 +226,9 @@ export async function startSimulator(options: SimulatorOptions): Promise<Simulat
       case '/protocol/client.js': return script(at('protocol', 'client.ts'), 'esm');
       case '/__sim/observer.js': return script(at('sim', 'device', 'observer.ts'));
       case '/bench/client.js': return script(at('bench', 'pages', 'client.ts'));
-      case '/bench/floor.js': return script(at('bench', 'pages', 'floor.ts'), 'iife', { minify: options.minifyGame });
+      // Built as the game's bundle is (the same parts of pixi, the same uniform syncs without eval), so that
+      // the floor runs the same pixi as the game it is measured against.
+      case '/bench/floor.js': return script(at('bench', 'pages', 'floor.ts'), 'iife', { plugins: GAME_BUNDLE_PLUGINS, minify: options.minifyGame });
       default:
         if (path.startsWith('/fixtures/')) return fileFrom(at('test', 'e2e', 'fixtures'), path.slice('/fixtures/'.length), true);
         if (path.startsWith('/bench/')) return fileFrom(at('bench', 'pages'), path.slice('/bench/'.length));

@@ -12,6 +12,12 @@ export class GameClock {
   /** Game seconds per second of wall time: 1 in play; more only as a developer's fast-forward. */
   speed = 1;
   private readonly ticks = new Set<Tick>();
+  /**
+   * The ticks as a list, made again only after one was added or removed: a step runs the ticks there were
+   * when it began (one added during a step runs from the next), without copying the set in every frame.
+   */
+  private list: Tick[] = [];
+  private listed = true;
   private readonly holds = new Set<string>();
 
   get held(): boolean { return this.holds.size > 0; }
@@ -23,7 +29,8 @@ export class GameClock {
   /** Calls `tick` with the seconds of each step; returns the function that stops it. */
   add(tick: Tick): () => void {
     this.ticks.add(tick);
-    return () => { this.ticks.delete(tick); };
+    this.listed = false;
+    return () => { if (this.ticks.delete(tick)) this.listed = false; };
   }
 
   /** One frame's step of `seconds` of wall time. */
@@ -31,6 +38,12 @@ export class GameClock {
     if (this.held || !(seconds > 0)) return;
     const dt = Math.min(MAX_STEP_SECONDS, seconds) * this.speed;
     this.time += dt;
-    for (const tick of [...this.ticks]) tick(dt);
+    if (!this.listed) {
+      this.list = [...this.ticks];
+      this.listed = true;
+    }
+    // A change to the ticks during the step makes a new list; this one stays as it was until the step ends.
+    const list = this.list;
+    for (let i = 0; i < list.length; i++) list[i](dt);
   }
 }

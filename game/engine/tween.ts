@@ -32,30 +32,50 @@ export function tween<T extends object>(
   const keys = Object.keys(to) as Numeric<T>[];
   const owner = options.owner ?? (target as { destroyed?: boolean });
   if (owner.destroyed) return new Promise(() => {});
-  const from = new Map(keys.map((k) => [k, target[k] as unknown as number]));
+  const values = target as Record<Numeric<T>, number>;
+  // Start and end of each key, side by side: a step reads them without a lookup or an allocation.
+  const ends = keys.flatMap((k) => [values[k], to[k] as number]);
   const curve = options.ease ?? ease.out;
-  let elapsed = -(options.delay ?? 0);
-  return new Promise((resolve) => {
-    let stop = () => {};
-    // A closed scope stops the tween and never settles it: whatever awaited it in a scene that left stops there.
-    const forget = scope.own(() => stop());
-    stop = clock.add((dt) => {
-      // Something else took the object down: the tween ends there, like one whose scope closed.
-      if (owner.destroyed) { stop(); forget(); return; }
-      elapsed += dt;
-      if (elapsed < 0) return;
-      const t = seconds > 0 ? Math.min(1, elapsed / seconds) : 1;
-      const k = curve(t);
-      for (const key of keys) {
-        const a = from.get(key)!;
-        (target as Record<Numeric<T>, number>)[key] = a + ((to[key] as number) - a) * k;
-      }
-      if (t >= 1) { stop(); forget(); resolve(); }
-    });
+  return run(clock, scope, seconds, options.delay ?? 0, owner, (t) => {
+    const k = curve(t);
+    for (let i = 0; i < keys.length; i++) {
+      const a = ends[2 * i];
+      values[keys[i]] = a + (ends[2 * i + 1] - a) * k;
+    }
   });
 }
 
 /** Resolves after `seconds` of game time; never, when the scope closes first. */
 export function wait(clock: GameClock, scope: Scope, seconds: number): Promise<void> {
-  return tween(clock, scope, { t: 0 }, { t: 1 }, seconds, { ease: ease.linear });
+  return run(clock, scope, seconds, 0, null, null);
+}
+
+/** A tween's time: where it stands, kept in fields so that a step writes numbers in place. */
+class Elapsed {
+  elapsed: number;
+  constructor(delay: number) { this.elapsed = -delay; }
+}
+
+/**
+ * Calls `apply` with the share of `seconds` gone by (0 to 1) at every step of the clock after `delay`, and
+ * resolves once it has been called with 1. It stops unresolved when the scope closes, or when `owner` has
+ * been destroyed (something else took the object down: the tween ends there, like one whose scope closed).
+ */
+function run(
+  clock: GameClock, scope: Scope, seconds: number, delay: number, owner: { destroyed?: boolean } | null, apply: ((t: number) => void) | null,
+): Promise<void> {
+  const time = new Elapsed(delay);
+  return new Promise((resolve) => {
+    let stop = () => {};
+    // A closed scope stops the tween and never settles it: whatever awaited it in a scene that left stops there.
+    const forget = scope.own(() => stop());
+    stop = clock.add((dt) => {
+      if (owner?.destroyed) { stop(); forget(); return; }
+      time.elapsed += dt;
+      if (time.elapsed < 0) return;
+      const t = seconds > 0 ? Math.min(1, time.elapsed / seconds) : 1;
+      apply?.(t);
+      if (t >= 1) { stop(); forget(); resolve(); }
+    });
+  });
 }

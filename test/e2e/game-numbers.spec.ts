@@ -50,6 +50,11 @@ for (const [language, web] of [['en', 'en-US'], ['ko', 'ko-KR']] as const) {
     // Two pairs in a row: the second keeps a combo, whose second back rises into the clock in the same font.
     await game.playMove();
     await game.playMove();
-    await expect.poll(async () => (await game.state()).play!.bonus, { intervals: [50] }).toBe(say(language, 'comboBonus', { seconds: 1 }));
+    const words = say(language, 'comboBonus', { seconds: 1 });
+    await expect.poll(async () => (await game.state()).play!.bonus, { intervals: [50] }).toBe(words);
+    // Its words go once risen, and a later combo's rise again (the same words, drawn once and shown anew).
+    await expect.poll(async () => (await game.state()).play!.bonus, { intervals: [50] }).toBeNull();
+    await game.playMove();
+    await expect.poll(async () => (await game.state()).play!.bonus, { intervals: [50] }).toBe(words);
   });
 }

@@ -32,8 +32,9 @@ export class BoardView extends Container {
   private readonly lines = new Container();
   private pressed: Point | null = null;
   private hinted: [Point, Point] | null = null;
-  /** The pair and pitch the glow was last drawn for. */
-  private glowShape = '';
+  /** The pair (each hint sets a new one) and the pitch that the glow was last drawn for. */
+  private glowPair: [Point, Point] | null = null;
+  private glowPitch = 0;
 
   constructor(
     readonly columns: number, readonly rows: number, cells: (CellView | null)[][],
@@ -240,9 +241,9 @@ export class BoardView extends Container {
    * pulse is the layer's alpha (a fill drawn anew in every frame would rebuild its shapes every frame).
    */
   private drawGlow(): void {
-    const shape = this.hinted ? `${this.pitch}:${this.hinted.map((p) => `${p.x},${p.y}`).join(':')}` : '';
-    if (shape !== this.glowShape) {
-      this.glowShape = shape;
+    if (this.hinted !== this.glowPair || this.pitch !== this.glowPitch) {
+      this.glowPair = this.hinted;
+      this.glowPitch = this.pitch;
       this.glow.clear();
       const size = this.pitch * 1.08;
       for (const p of this.hinted ?? []) {
@@ -261,17 +262,31 @@ export class BoardView extends Container {
     return x >= 0 && y >= 0 && x < this.columns && y < this.rows ? { x, y } : null;
   }
 
-  private readonly places = new Map<string, Container>();
+  private readonly places = new Map<string, CellPlace>();
 
   private placeholder(p: Point): Container {
     let place = this.places.get(key(p));
     if (!place) {
-      place = new Container();
-      place.addChild(new Graphics().beginFill(0xffffff, 0.001).drawRect(-this.pitch / 2, -this.pitch / 2, this.pitch, this.pitch).endFill());
+      place = new CellPlace(this.pitch);
       this.places.set(key(p), place);
       this.blockLayer.addChild(place);
     }
     place.position.copyFrom(this.centre(p));
     return place;
+  }
+}
+
+/**
+ * A cell's place for the test surface: its bounds are the cell's square, and it draws nothing (a nearly
+ * clear square in its place would be drawn in every frame, for no one to see).
+ */
+class CellPlace extends Container {
+  constructor(private readonly size: number) {
+    super();
+  }
+
+  protected override _calculateBounds(): void {
+    const h = this.size / 2;
+    this._bounds.addFrame(this.transform, -h, -h, h, h);
   }
 }

@@ -8,6 +8,7 @@ import type { GameClock } from '../../engine/clock.ts';
 import type { Scope } from '../../engine/scope.ts';
 import { makeSpine, play } from '../../engine/skeletons.ts';
 import { Still } from '../../ui/still.ts';
+import { StretchPill } from '../../ui/stretch-pill.ts';
 import type { Language } from '../../text/strings.ts';
 import { colour, typeScale } from '../../ui/theme.ts';
 import { clockText, numberLabel } from './numbers.ts';
@@ -19,14 +20,20 @@ const WARNING = 8;
 
 type StarState = 'on' | 'active' | 'off';
 
+/** Whether a star of this threshold is still held with `timeLeft` to go (the last, at 0, until the time is out). */
+const holds = (threshold: number, timeLeft: number): boolean => timeLeft > threshold || (threshold === 0 && timeLeft > 0);
+
+/** The fill's widest, inside the groove. */
+const FILL_WIDTH = WIDTH - 8;
+
 export class TimeGauge extends Container {
-  private readonly fill = new Graphics();
+  /** The fill and its shine along the top: one width, set as the time runs, never drawn anew. */
+  private readonly fill = new Container();
+  private readonly body = new StretchPill(-WIDTH / 2 + 4, -HEIGHT / 2 + 4, FILL_WIDTH, HEIGHT - 8, (HEIGHT - 8) / 2, colour.leaf);
+  private readonly shine = new StretchPill(-WIDTH / 2 + 10, -HEIGHT / 2 + 7, FILL_WIDTH - 12, 6, 3, colour.white, 0.4);
   /** The bar's frame and groove, which never change. */
   private readonly frame = new Still();
   private readonly stars: { spine: Spine; threshold: number; state: StarState }[] = [];
-  /** The fill's width and tint as last drawn: redrawn only when they change, not in every frame. */
-  private drawnWidth = -1;
-  private drawnTint = -1;
 
   constructor(private readonly limit: number, thresholds: { three: number; two: number }, language: Language, clock: GameClock, scope: Scope) {
     super();
@@ -34,6 +41,7 @@ export class TimeGauge extends Container {
       .lineStyle(5, colour.outline).beginFill(colour.woodDeep).drawRoundedRect(-WIDTH / 2 - 8, -HEIGHT / 2 - 8, WIDTH + 16, HEIGHT + 16, (HEIGHT + 16) / 2).endFill()
       .lineStyle(0).beginFill(colour.creamShade).drawRoundedRect(-WIDTH / 2, -HEIGHT / 2, WIDTH, HEIGHT, HEIGHT / 2).endFill();
     this.frame.parts.addChild(frame);
+    this.fill.addChild(this.body, this.shine);
     this.addChild(this.frame, this.fill);
     for (const threshold of [0, thresholds.two, thresholds.three]) {
       const spine = makeSpine('Game_Gauge_Star', clock, scope);
@@ -54,22 +62,21 @@ export class TimeGauge extends Container {
   show(timeLeft: number): void {
     const f = Math.max(0, Math.min(1, timeLeft / this.limit));
     const tint = f > 0.5 ? colour.leaf : f > 0.25 ? colour.sunDeep : colour.coralDeep;
-    // Whole design units: finer steps would not show, and each redraw rebuilds the fill's geometry.
-    const w = f > 0 ? Math.round(Math.max(HEIGHT - 8, (WIDTH - 8) * f)) : 0;
-    if (w !== this.drawnWidth || tint !== this.drawnTint) {
-      this.drawnWidth = w;
-      this.drawnTint = tint;
-      this.fill.clear();
-      if (w > 0) {
-        this.fill.beginFill(tint).drawRoundedRect(-WIDTH / 2 + 4, -HEIGHT / 2 + 4, w, HEIGHT - 8, (HEIGHT - 8) / 2).endFill();
-        this.fill.beginFill(colour.white, 0.4).drawRoundedRect(-WIDTH / 2 + 10, -HEIGHT / 2 + 7, Math.max(0, w - 12), 6, 3).endFill();
-      }
+    // Whole design units: finer steps would not show.
+    const w = f > 0 ? Math.round(Math.max(HEIGHT - 8, FILL_WIDTH * f)) : 0;
+    this.fill.visible = w > 0;
+    if (w > 0) {
+      this.body.barWidth = w;
+      this.body.tint = tint;
+      this.shine.barWidth = Math.max(0, w - 12);
     }
-    // The star whose threshold is the highest still held pulses in its last seconds.
-    const held = this.stars.filter((s) => timeLeft > s.threshold || (s.threshold === 0 && timeLeft > 0));
-    const next = held.at(-1);
-    for (const star of this.stars) {
-      const want: StarState = !held.includes(star) ? 'off' : star === next && timeLeft - star.threshold <= WARNING && star.threshold > 0 ? 'active' : 'on';
+    // The star whose threshold is the highest still held pulses in its last seconds. (Called in every
+    // frame: the stars are looked at in place, nothing is made for it.)
+    let next = -1;
+    for (let i = 0; i < this.stars.length; i++) if (holds(this.stars[i].threshold, timeLeft)) next = i;
+    for (let i = 0; i < this.stars.length; i++) {
+      const star = this.stars[i];
+      const want: StarState = !holds(star.threshold, timeLeft) ? 'off' : i === next && timeLeft - star.threshold <= WARNING && star.threshold > 0 ? 'active' : 'on';
       if (want === star.state) continue;
       if (want === 'off') play(star.spine, 'Off', { then: 'Off_Idle' });
       else if (want === 'active') play(star.spine, 'Active', { loop: true });

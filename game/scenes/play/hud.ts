@@ -4,7 +4,7 @@ import { type BitmapText, Container, type Renderer, type Text } from 'pixi.js';
 import type { Stage } from '../../../puzzle/stage.ts';
 import type { GameClock } from '../../engine/clock.ts';
 import type { Layout } from '../../engine/layout.ts';
-import type { Scope } from '../../engine/scope.ts';
+import { Scope } from '../../engine/scope.ts';
 import { ease, tween } from '../../engine/tween.ts';
 import type { Language } from '../../text/strings.ts';
 import { say } from '../../text/strings.ts';
@@ -34,7 +34,13 @@ export class Hud extends Container {
   private readonly clockNumber: BitmapText;
   /** The seconds and counts last shown. */
   private shown: [number, number, number] = [-1, -1, -1];
+  /**
+   * The words of a combo's second, made at the first and kept for the next ones (hidden between them): a
+   * new BitmapText would build its glyphs' mesh again at every combo, in the frame that first draws it.
+   */
   private gift: BitmapText | null = null;
+  /** Stops the tweens of the words rising now, when the next combo's words take their place. */
+  private stopGift: (() => void) | null = null;
 
   constructor(stage: Stage, private readonly language: Language, private readonly clock: GameClock, private readonly scope: Scope, actions: HudActions) {
     super();
@@ -74,27 +80,43 @@ export class Hud extends Container {
   }
 
   /** The words of the combo's time floating up from the clock now, as drawn, or null. */
-  get bonusShown(): string | null { return this.gift ? shownNumber(this.gift).text : null; }
+  get bonusShown(): string | null { return this.gift?.visible ? shownNumber(this.gift).text : null; }
 
-  /** Time a combo gave back: its words rise into the clock and fade, and the clock swells as they arrive. */
+  /**
+   * Time a combo gave back: its words rise into the clock and fade, and the clock swells as they arrive. The
+   * words of a combo before, if still rising, give way to these at once.
+   */
   bonus(words: string): void {
-    this.gift?.destroy();
-    const gift = numberText(this.language, 'bonus', words);
+    this.stopGift?.();
+    const run = new Scope();
+    const forget = this.scope.own(() => run.close());
+    const stop = () => { forget(); run.close(); };
+    this.stopGift = stop;
+    const gift = this.gift ?? this.makeGift(words);
+    gift.text = words;
     gift.position.set(this.clockNumber.x, this.clockNumber.y + 100);
-    markPassing(gift);
-    this.gift = gift;
-    this.addChild(gift);
+    gift.alpha = 1;
+    gift.visible = true;
     const { clock, scope } = this;
-    void tween(clock, scope, gift, { y: this.clockNumber.y + 40 }, 0.7, { ease: ease.out, owner: gift })
+    void tween(clock, run, gift, { y: this.clockNumber.y + 40 }, 0.7, { ease: ease.out })
       .then(() => {
         this.clockNumber.scale.set(1.25);
         void tween(clock, scope, this.clockNumber.scale, { x: 1, y: 1 }, 0.3, { ease: ease.out });
-        return tween(clock, scope, gift, { alpha: 0, y: this.clockNumber.y + 10 }, 0.35, { owner: gift });
+        return tween(clock, run, gift, { alpha: 0, y: this.clockNumber.y + 10 }, 0.35);
       })
       .then(() => {
-        if (this.gift === gift) this.gift = null;
-        gift.destroy();
+        gift.visible = false;
+        stop();
+        if (this.stopGift === stop) this.stopGift = null;
       });
+  }
+
+  private makeGift(words: string): BitmapText {
+    const gift = numberText(this.language, 'bonus', words);
+    markPassing(gift);
+    this.gift = gift;
+    this.addChild(gift);
+    return gift;
   }
 
   show(timeLeft: number, hints: number, shuffles: number): void {

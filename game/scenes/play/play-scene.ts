@@ -288,8 +288,8 @@ export class PlayScene implements Scene {
   /** Time runs while the stage is played: not during the entrance, a dialog or an ad (the clock stops). */
   private step(dt: number): void {
     if (this.entering || this.ended || this.modal || this.session.paused) return;
+    // What the tick reported, and the HUD after it (`handle` shows it, once a frame).
     this.handle(this.session.tick(dt));
-    this.showHud();
   }
 
   private tap(cell: Point): void {
