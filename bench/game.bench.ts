@@ -20,7 +20,7 @@
 // readable names), printing the hottest functions of play, its frames' time by module and the modules where the
 // game's frames spend more than the floor's (bench/profile-modules.ts), and writing the profiles whole, with
 // their bundles, to a folder of the system's temporary one.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -34,6 +34,7 @@ import type { DrawnCount, FrameProbe, FrameRecord } from '../game/testing/frame-
 import type { TextureFigures } from '../game/testing/texture-ledger.ts';
 import { BACKUP_KEY, PROGRESS_KEY } from '../game/progress/keys.ts';
 import { freshProgress } from '../game/progress/record.ts';
+import { parseStage } from '../puzzle/format.ts';
 import {
   bytesBy, type Fetched, frameStats, type FrameStats, framesPerSecond, heapGrowth, kib, LOAD_KINDS, type LoadBytes, overFloor,
   loadKind, type LoadKind, snapshotSizes, type SnapshotSizes, spread, type Target, turnOrder, type TurnKind, uploadingFrames, verdict,
@@ -47,6 +48,8 @@ const VIEWPORT = { width: 390, height: 844 };
 const PIXEL_RATIO = 2;
 const THROTTLE = 4;
 const STAGE = 151;
+/** The stage maps, for the faces a player who came to STAGE has collected on the way. */
+const MAPS = join(import.meta.dirname, '..', 'www', 'assets', 'map');
 /** Rounds of turns (`GAME_BENCH_ROUNDS`); each round takes every kind of turn once, the order turning. */
 const ROUNDS = Number(process.env.GAME_BENCH_ROUNDS ?? 3);
 const PLAY_SECONDS = 10;
@@ -89,12 +92,20 @@ interface Bench {
 /** A simulator on `port` and the one after it, serving the game from its sources (minified or not) or a built site. */
 /**
  * Saved progress of a player who has come to `stage`: every stage before it cleared, so that its clear counts
- * and "next" leads on, and every intro card seen on the way.
+ * and "next" leads on, every intro card seen on the way, and the card of every face those stages showed.
  */
 function progressUpTo(stage: number): string {
   const fresh = freshProgress();
   const intros = { ...fresh.intros, tutorial: true, joker: true, mystery: true };
-  return JSON.stringify({ ...fresh, stars: fresh.stars.map((_, i) => (i < stage - 1 ? 1 : 0)), unlocked: stage, intros });
+  const cards = new Set<number>();
+  for (let n = 1; n < stage; n += 1) {
+    for (const cell of parseStage(readFileSync(join(MAPS, `stage_${n}.dat`), 'utf8')).cells.flat()) {
+      if (cell.kind === 'face' || cell.kind === 'mystery') cards.add(cell.face);
+    }
+  }
+  return JSON.stringify({
+    ...fresh, stars: fresh.stars.map((_, i) => (i < stage - 1 ? 1 : 0)), unlocked: stage, intros, cards: [...cards].sort((a, b) => a - b),
+  });
 }
 
 async function openBench(options: { port: number; minifyGame?: boolean; gameSite?: string; progress?: string }): Promise<Bench> {
@@ -610,7 +621,9 @@ export const GAME_PARTS: GamePart[] = ['frames', 'heap', 'load'];
 
 export async function runGameBench(options: { profile?: boolean; parts?: GamePart[] } = {}): Promise<GameBenchReport> {
   const parts = options.parts ?? GAME_PARTS;
-  const bench = await openBench({ port: PORT, minifyGame: !options.profile });
+  // As a player who came to the stage played: its intro cards seen, its faces' cards collected, and its play
+  // saved (a stage past the unlocked ones would show its cards at each opening and say that nothing is saved).
+  const bench = await openBench({ port: PORT, minifyGame: !options.profile, progress: progressUpTo(STAGE) });
   const took: string[] = [];
   const timed = async <T>(name: GamePart, run: () => Promise<T>): Promise<T | undefined> => {
     if (!parts.includes(name)) return undefined;
