@@ -12,6 +12,13 @@ const setServer = (game: GameDriver, state: 'up' | 'down' | 'quiet') => game.pag
 const serverUp = (game: GameDriver, up: boolean) => setServer(game, up ? 'up' : 'down');
 const back = (game: GameDriver) => game.host.device((d) => d.pressBack());
 
+/** The page's uncaught errors, as they come. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
 /** Waits for the failed load and checks what it says; gives the state. */
 async function failed(game: GameDriver, file: RegExp, back: boolean): Promise<GameState> {
   const state = await game.waitFor('loading', { dialog: 'load-failed' });
@@ -112,8 +119,7 @@ const cases: Case[] = [
 test.describe('the game server stops', () => {
   for (const c of cases) {
     test(`${c.name}: says what failed, back leaves it, and Try again plays on once the server is back`, async ({ page }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
+      const errors = pageErrors(page);
       const game = await startGame(page);
       await c.reach(game);
       await serverUp(game, false);
@@ -131,8 +137,7 @@ test.describe('the game server stops', () => {
   }
 
   test("a clear's Next needs nothing more from the server once the result has shown a while: the next stage's files came meanwhile", async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     const game = await startGame(page);
     await game.openStage(1);
     await game.playToClear();
@@ -144,8 +149,7 @@ test.describe('the game server stops', () => {
   });
 
   test("a clear's Retry needs nothing more from the server: the stage plays again, and back pauses it", async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     const game = await startGame(page);
     await game.openStage(1);
     await game.playToClear();
@@ -158,8 +162,7 @@ test.describe('the game server stops', () => {
   });
 
   test('the quiet load during play (the result pop-up): the clear is kept, the pop-up says what failed, and comes with Try again', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     const game = await startGame(page);
     await game.waitFor('title');
     // The pop-ups' skeletons load once the stage shows: the server goes away just as they are asked for.
@@ -191,8 +194,7 @@ test.describe('the game server stops', () => {
 });
 
 test("a face and a sound that could not be fetched at start are fetched again at the next scene change", async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
+  const errors = pageErrors(page);
   const asked: string[] = [];
   let refusing = true;
   await page.route(/\/Pondlet\/(fonts\/Roboto-Bold-game\.woff2|assets\/sound\/05_SE_Wrong\.(mp3|ogg))$/, (route) => {
@@ -227,8 +229,7 @@ test.describe('the line goes quiet', () => {
   }
 
   test('entering a stage: the loading scene, then after the quiet time the card; back leaves it, and Try again plays once the line is back', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     const game = await startGame(page);
     await toSelect(game);
     await setServer(game, 'quiet');
@@ -247,8 +248,7 @@ test.describe('the line goes quiet', () => {
   });
 
   test("the first start: the title's skeleton never comes; the card after the quiet time, and Try again brings the title", async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
+    const errors = pageErrors(page);
     const line = await silence(page, '**/Pondlet/assets/spine/Title.json');
     const game = await startGame(page);
     await failed(game, /^Title\.json$/, false);
